@@ -1,0 +1,44 @@
+// Deployment settings. Every value can be overridden at build time with a VITE_* variable,
+// so a deployment needs no code change.
+const env = import.meta.env as Record<string, string | undefined>
+
+function pick(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+function sameOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://localhost'
+}
+
+export const settings = {
+  /** Site root of the operator's service; empty means the origin the app is served from. */
+  get apiHost(): string {
+    return pick('VITE_API_HOST', sameOrigin()).replace(/\/+$/, '')
+  },
+  /** Add-on base under the site root. */
+  addonPath: pick('VITE_ADDON_PATH', '/addons/Kestrune/'),
+  /** Image bucket base (banners, customer-service banner). */
+  get imageBase(): string {
+    return pick('VITE_IMAGE_BASE', sameOrigin() + '/static-bucket').replace(/\/+$/, '')
+  },
+  /** Default content base, used until the service sends `cdn_url`. */
+  get contentBase(): string {
+    return pick('VITE_CONTENT_BASE', sameOrigin()).replace(/\/+$/, '')
+  },
+  /** Default position (longitude, latitude) used when no fix is possible. */
+  defaultLng: pick('VITE_DEFAULT_LNG', '116.397428'),
+  defaultLat: pick('VITE_DEFAULT_LAT', '39.90923'),
+  hotline: pick('VITE_HOTLINE', '400-000-0000'),
+  platformName: pick('VITE_PLATFORM_NAME', 'Orvane'),
+  /** HTTP client time-out in ms. */
+  timeout: Number(pick('VITE_HTTP_TIMEOUT', '15000')),
+  /** Debug switch: logs every request and reply (redacted). */
+  debug: pick('VITE_DEBUG', 'false') === 'true',
+  /** Demo build: payment and WeChat fall back to simulated sheets when no native bridge exists. */
+  demo: pick('VITE_DEMO', 'true') === 'true',
+  /** Optional map tile address template; no tile layer when empty. */
+  mapTiles: pick('VITE_MAP_TILES', ''),
+}
+
+export type Settings = typeof settings
