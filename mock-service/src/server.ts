@@ -1,0 +1,263 @@
+// The service stand-in: one Fastify server that answers the request catalogue from the in-memory
+// data set, serves the built app and uploads, carries the rider websocket and the test admin API.
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import websocket from '@fastify/websocket'
+import type { WebSocket } from 'ws'
+import { db, issueToken, resetDb, rows } from './db.ts'
+import { handlerFiles } from './handlers/index.ts'
+import { fail, UNSUPPORTED } from './reply.ts'
+import { catalogueRoutes } from './routes.ts'
+import { HttpError, type Ctx, type Handler, type UploadedPart } from './types.ts'
+import { uploadsDir } from './uploads.ts'
+
+export const ADDON_PREFIX = '/addons/Kestrune'
+
+export interface LogEntry {
+  time: number
+  method: string
+  /** Catalogue path ("/api/…" or the add-on path without its prefix). */
+  path: string
+  url: string
+  query: Record<string, unknown>
+  headers: Record<string, unknown>
+  body: unknown
+}
+
+interface Scripted {
+  status?: number
+  body?: unknown
+  delay?: number
+  times: number
+}
+
+export interface ServerOptions {
+  port?: number
+  host?: string
+  distDir?: string
+  logger?: boolean
+}
+
+/** Maps a request address to its catalogue path, or null when it is not an API address. */
+export function cataloguePath(url: string): string | null {
+  const path = url.split('?')[0]
+  if (path.startsWith(ADDON_PREFIX + '/')) return path.slice(ADDON_PREFIX.length)
+  if (path.startsWith('/api/')) return path
+  return null
+}
+
+function mergeHandlers(): Map<string, Handler> {
+  const merged = new Map<string, Handler>()
+  const owner = new Map<string, string>()
+  for (const [file, table] of Object.entries(handlerFiles)) {
+    for (const [path, h] of Object.entries(table)) {
+      if (merged.has(path)) throw new Error(`path ${path} handled twice: ${owner.get(path)} and ${file}`)
+      merged.set(path, h)
+      owner.set(path, file)
+    }
+  }
+  return merged
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const handlers = mergeHandlers()
+  const routes = catalogueRoutes()
+  if (routes) {
+    const known = new Set(routes.map((r) => r.path))
+    for (const p of handlers.keys()) {
+      if (!known.has(p)) throw new Error(`handler for ${p}, which the catalogue does not have`)
+    }
+  }
+
+  const log: LogEntry[] = []
+  const scripts = new Map<string, Scripted[]>()
+  const sockets = new Set<WebSocket>()
+  const socketFrames: { time: number; direction: 'in' | 'out'; data: unknown }[] = []
+
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  await app.register(websocket)
+
+  // Plain-text bodies (some tests post raw text) are kept as they came.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+
+  // The app may be served from another origin in development and unit tests.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', req.headers.origin ?? '*')
+    reply.header('access-control-allow-headers', 'content-type, token, source, pt')
+    reply.header('access-control-allow-methods', 'GET, POST, OPTIONS, DELETE')
+    if (req.method === 'OPTIONS') return reply.code(204).send()
+  })
+
+  function makeCtx(req: FastifyRequest, path: string, body: Record<string, any>, file?: UploadedPart): Ctx {
+    const token = String(req.headers.token ?? '')
+    const session = (kind: 'user' | 'rider') => {
+      const s = db.sessions.get(token)
+      if (!token || !s || s.kind !== kind) throw new HttpError(401, { code: 401, msg: '请先登录', data: null })
+      const table = kind === 'user' ? 'users' : 'riders'
+      const row = rows(table).find((r) => Number(r.id) === s.id)
+      if (!row) throw new HttpError(401, { code: 401, msg: '请先登录', data: null })
+      return row
+    }
+    return {
+      path,
+      method: req.method === 'GET' ? 'GET' : 'POST',
+      body,
+      headers: req.headers as Record<string, string | undefined>,
+      db,
+      token,
+      user: () => session('user'),
+      rider: () => session('rider'),
+      file,
+      origin: `${req.protocol}://${req.headers.host ?? 'localhost'}`,
+    }
+  }
+
+  async function dispatch(req: FastifyRequest, reply: FastifyReply) {
+    const path = cataloguePath(req.url)
+    if (!path) return reply.code(404).send({ code: 0, msg: 'not found', data: null })
+    let body: Record<string, any> = {}
+    let file: UploadedPart | undefined
+    if (req.isMultipart()) {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer()
+          if (part.fieldname === 'file') file = { filename: part.filename, mimetype: part.mimetype, data }
+        } else {
+          body[part.fieldname] = part.value
+        }
+      }
+    } else if (req.method === 'GET') {
+      body = { ...(req.query as Record<string, any>) }
+    } else if (req.body && typeof req.body === 'object') {
+      body = req.body as Record<string, any>
+    }
+    log.push({
+      time: Date.now(),
+      method: req.method,
+      path,
+      url: req.url,
+      query: { ...(req.query as Record<string, unknown>) },
+      headers: { ...req.headers },
+      body: file ? { ...body, file: { filename: file.filename, size: file.data.length } } : body,
+    })
+
+    const queue = scripts.get(path)
+    const scripted = queue?.[0]
+    if (scripted) {
+      scripted.times -= 1
+      if (scripted.times <= 0) queue.shift()
+      if (scripted.delay) await sleep(scripted.delay)
+      if (scripted.status !== undefined || scripted.body !== undefined) {
+        const status = scripted.status ?? 200
+        const b = scripted.body ?? ''
+        if (typeof b === 'string') reply.type(b.trimStart().startsWith('<') ? 'text/html' : 'text/plain')
+        return reply.code(status).send(b)
+      }
+    }
+
+    const handler = handlers.get(path)
+    if (!handler) return reply.send(fail(UNSUPPORTED))
+    try {
+      const out = await handler(makeCtx(req, path, body, file))
+      return reply.send(out)
+    } catch (e) {
+      if (e instanceof HttpError) return reply.code(e.status).send(e.body)
+      req.log.error(e)
+      return reply.code(500).send({ code: 0, msg: String((e as Error).message ?? e), data: null })
+    }
+  }
+
+  if (routes) {
+    for (const r of routes) {
+      const addr = r.path.startsWith('/api/') ? r.path : ADDON_PREFIX + r.path
+      app.route({ method: r.method, url: addr, handler: dispatch })
+    }
+  } else {
+    app.route({ method: ['GET', 'POST'], url: '/api/*', handler: dispatch })
+    app.route({ method: ['GET', 'POST'], url: ADDON_PREFIX + '/*', handler: dispatch })
+  }
+
+  // The rider push channel.
+  app.register(async (scope) => {
+    scope.get('/ws', { websocket: true }, (socket) => {
+      sockets.add(socket)
+      socket.on('message', (raw: Buffer) => {
+        const text = raw.toString()
+        let data: unknown = text
+        try {
+          data = JSON.parse(text)
+        } catch {
+          /* keep the text */
+        }
+        socketFrames.push({ time: Date.now(), direction: 'in', data })
+      })
+      socket.on('close', () => sockets.delete(socket))
+    })
+  })
+
+  // ---- admin API for tests and demos ----
+  app.get('/__mock/health', async () => ({ ok: true }))
+  app.post('/__mock/reset', async () => {
+    resetDb()
+    log.length = 0
+    scripts.clear()
+    socketFrames.length = 0
+    return { ok: true }
+  })
+  app.get('/__mock/log', async () => log)
+  app.delete('/__mock/log', async () => {
+    log.length = 0
+    return { ok: true }
+  })
+  app.post('/__mock/script', async (req) => {
+    const b = req.body as { path: string; status?: number; body?: unknown; delay?: number; times?: number }
+    const path = cataloguePath(b.path) ?? b.path
+    const list = scripts.get(path) ?? []
+    list.push({ status: b.status, body: b.body, delay: b.delay, times: b.times ?? 1 })
+    scripts.set(path, list)
+    return { ok: true }
+  })
+  app.post('/__mock/push', async (req) => {
+    const frame = (req.body as { frame: unknown }).frame
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
+    for (const s of sockets) s.send(text)
+    socketFrames.push({ time: Date.now(), direction: 'out', data: frame })
+    return { ok: true, sockets: sockets.size }
+  })
+  app.get('/__mock/socket', async () => ({ open: sockets.size, frames: socketFrames }))
+  app.get('/__mock/state', async () => {
+    const { sessions: _s, ...rest } = db
+    return rest
+  })
+  /** Issues a session for a seeded user or rider, so a test can start logged in. */
+  app.post('/__mock/login', async (req) => {
+    const b = (req.body ?? {}) as { kind?: 'user' | 'rider'; id?: number }
+    const kind = b.kind ?? 'user'
+    const table = kind === 'user' ? 'users' : 'riders'
+    const row = b.id ? rows(table).find((r) => Number(r.id) === b.id) : rows(table)[0]
+    if (!row) return { ok: false }
+    const token = issueToken(kind, Number(row.id))
+    return { ok: true, token, row: { ...row, token } }
+  })
+
+  // Uploaded files.
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false })
+
+  // The built app.
+  const dist = resolve(opts.distDir ?? process.env.DIST_DIR ?? 'dist')
+  if (existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: true, wildcard: true })
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/plain').send(`The app is not built (no ${dist}). Run npm run build.`),
+    )
+  }
+
+  return app
+}
