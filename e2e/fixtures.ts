@@ -1,0 +1,163 @@
+// Shared browser-test fixtures: a service stand-in per worker, an admin client for it, and app helpers.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { test as base, expect, type Page } from '@playwright/test'
+
+export interface LoggedRequest {
+  time: number
+  method: string
+  path: string
+  url: string
+  query: Record<string, unknown>
+  headers: Record<string, unknown>
+  body: any
+}
+
+export interface ScriptedReply {
+  status?: number
+  body?: unknown
+  delay?: number
+  times?: number
+}
+
+export class MockAdmin {
+  constructor(public readonly baseURL: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<any> {
+    const res = await fetch(this.baseURL + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return res.json()
+  }
+
+  reset() {
+    return this.call('POST', '/__mock/reset')
+  }
+  /** The request log, optionally only the entries of one catalogue path. */
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const all = (await this.call('GET', '/__mock/log')) as LoggedRequest[]
+    return path ? all.filter((e) => e.path === path) : all
+  }
+  clearLog() {
+    return this.call('DELETE', '/__mock/log')
+  }
+  /** Scripts the next reply (or `times` replies) of a catalogue path. */
+  script(path: string, reply: ScriptedReply) {
+    return this.call('POST', '/__mock/script', { path, ...reply })
+  }
+  push(frame: unknown) {
+    return this.call('POST', '/__mock/push', { frame })
+  }
+  socket(): Promise<{ open: number; frames: { direction: string; data: any }[] }> {
+    return this.call('GET', '/__mock/socket')
+  }
+  state(): Promise<Record<string, any>> {
+    return this.call('GET', '/__mock/state')
+  }
+  login(kind: 'user' | 'rider' = 'user', id?: number): Promise<{ ok: boolean; token: string; row: any }> {
+    return this.call('POST', '/__mock/login', { kind, id })
+  }
+  /** Any other admin path (e.g. state moves of an order). */
+  post(path: string, body: unknown) {
+    return this.call('POST', path, body)
+  }
+  get(path: string) {
+    return this.call('GET', path)
+  }
+}
+
+export interface AppHelper {
+  /** Opens a route ("pagesRun/order-detail?id=9") as a fresh load. */
+  open(route?: string): Promise<void>
+  /** Writes storage values before the app starts (JSON, as the app stores them). */
+  seedStorage(values: Record<string, unknown>): Promise<void>
+  /** Starts the app logged in as the seeded customer (or rider); answers the session row. */
+  login(kind?: 'user' | 'rider', extra?: Record<string, unknown>): Promise<any>
+  /** Reads a storage value as the app stored it ("" when missing). */
+  storage(key: string): Promise<any>
+  /** The route of the page on top, from the address bar. */
+  route(): Promise<string>
+}
+
+async function waitForHealth(url: string, proc: ChildProcess, ms = 20_000): Promise<void> {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    if (proc.exitCode !== null) throw new Error(`service stand-in exited with ${proc.exitCode}`)
+    try {
+      const r = await fetch(url + '/__mock/health')
+      if (r.ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 150))
+  }
+  throw new Error('service stand-in did not start')
+}
+
+export const test = base.extend<{ mock: MockAdmin; app: AppHelper }, { server: { baseURL: string } }>({
+  server: [
+    async ({}, use, workerInfo) => {
+      const port = Number(process.env.PORT ?? 5400) + 1000 * workerInfo.parallelIndex
+      const proc = spawn(process.execPath, ['--import', 'tsx', 'mock-service/src/main.ts'], {
+        env: { ...process.env, PORT: String(port), DIST_DIR: process.env.DIST_DIR ?? 'dist' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      })
+      const baseURL = `http://127.0.0.1:${port}`
+      try {
+        await waitForHealth(baseURL, proc)
+        await use({ baseURL })
+      } finally {
+        proc.kill()
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.baseURL),
+  mock: async ({ server }, use) => {
+    const admin = new MockAdmin(server.baseURL)
+    await admin.reset()
+    await use(admin)
+  },
+  app: async ({ page, mock }, use) => {
+    const helper: AppHelper = {
+      async open(route = 'pages/index/index') {
+        await page.goto('/#/' + route.replace(/^\/+/, ''))
+      },
+      async seedStorage(values) {
+        await page.addInitScript((v: Record<string, unknown>) => {
+          if (sessionStorage.getItem('__seeded')) return
+          sessionStorage.setItem('__seeded', '1')
+          for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
+        }, values)
+      },
+      async login(kind = 'user', extra = {}) {
+        const s = await mock.login(kind)
+        const key = kind === 'user' ? 'vuex_user_info' : 'vuex_rider_info'
+        const life: Record<string, unknown> = { vuex_theme_name: 'ks-theme-orange', [key]: s.row, ...extra }
+        if (kind === 'rider') life.vuex_user_info = { ...s.row }
+        await helper.seedStorage({ lifeData: life })
+        return s.row
+      },
+      async storage(key) {
+        return page.evaluate((k) => {
+          const raw = localStorage.getItem(k)
+          if (raw === null) return ''
+          try {
+            return JSON.parse(raw)
+          } catch {
+            return raw
+          }
+        }, key)
+      },
+      async route() {
+        const url = new URL(page.url())
+        return decodeURIComponent(url.hash.replace(/^#\/?/, ''))
+      },
+    }
+    await use(helper)
+  },
+})
+
+export { expect }
+export type { Page }
