@@ -39,6 +39,8 @@ export const settings = {
   demo: pick('VITE_DEMO', 'true') === 'true',
   /** Optional map tile address template; no tile layer when empty. */
   mapTiles: pick('VITE_MAP_TILES', ''),
+  /** The `test` flag sent with every errand order (the service's test-order marker). */
+  errandTestFlag: Number(pick('VITE_ERRAND_TEST', '1')) === 0 ? 0 : 1,
 }
 
 export type Settings = typeof settings
