@@ -59,5 +59,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts'],
+    // Vant's on-demand style imports are .css files: let Vite handle them in component tests.
+    server: { deps: { inline: ['vant'] } },
   },
 })
