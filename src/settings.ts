@@ -41,6 +41,24 @@ export const settings = {
   mapTiles: pick('VITE_MAP_TILES', ''),
   /** The `test` flag sent with every errand order (the service's test-order marker). */
   errandTestFlag: Number(pick('VITE_ERRAND_TEST', '1')) === 0 ? 0 : 1,
+  /** Fixed pictures of the customer shell: server paths, shown under the API host. */
+  shellPictures: {
+    tileCommunity: pick('VITE_PIC_TILE_COMMUNITY', '/uploads/static/tile-community.png'),
+    tileErrand: pick('VITE_PIC_TILE_ERRAND', '/uploads/static/tile-errand.png'),
+    groupBuyStrip: pick('VITE_PIC_GROUPBUY_STRIP', '/uploads/static/strip-groupbuy.png'),
+    specialStrip: pick('VITE_PIC_SPECIAL_STRIP', '/uploads/static/strip-special.png'),
+    noticeIcon: pick('VITE_PIC_NOTICE_ICON', '/uploads/static/notice-icon.png'),
+    mineCollect: pick('VITE_PIC_MINE_COLLECT', '/uploads/static/mine-collect.png'),
+    mineAddress: pick('VITE_PIC_MINE_ADDRESS', '/uploads/static/mine-address.png'),
+    mineShare: pick('VITE_PIC_MINE_SHARE', '/uploads/static/mine-share.png'),
+    mineCoupon: pick('VITE_PIC_MINE_COUPON', '/uploads/static/mine-coupon.png'),
+    mineRealName: pick('VITE_PIC_MINE_REALNAME', '/uploads/static/mine-realname.png'),
+    mineMerchant: pick('VITE_PIC_MINE_MERCHANT', '/uploads/static/mine-merchant.png'),
+    mineRider: pick('VITE_PIC_MINE_RIDER', '/uploads/static/mine-rider.png'),
+    mineAbout: pick('VITE_PIC_MINE_ABOUT', '/uploads/static/mine-about.png'),
+    mineService: pick('VITE_PIC_MINE_SERVICE', '/uploads/static/mine-service.png'),
+    mineHelp: pick('VITE_PIC_MINE_HELP', '/uploads/static/mine-help.png'),
+  },
 }
 
 export type Settings = typeof settings
