@@ -1,0 +1,312 @@
+// The one HTTP client. It picks the base by path, adds the identity headers and the zone, and
+// shows every refusal and failure itself, so callers act only on a reply with code 1.
+import axios, { type AxiosResponse } from 'axios'
+import { setClipboardData } from '@/platform/device'
+import { reLaunch } from '@/platform/kit'
+import { onUnhandledRejection } from '@/platform/root-style'
+import { hideLoading, showModal } from '@/platform/ui'
+import { settings } from '@/settings'
+import { logout, readLifeData, setZoneInfo } from '@/store'
+import { openLoginPage } from '@/common/loginPage'
+import { redact } from '@/common/redact'
+import { isRecord, type ApiReply } from './types'
+
+export type Method = 'GET' | 'POST'
+
+export interface RequestOptions {
+  method: Method
+  /** The catalogue path ("/api/…" → site root, else the add-on base) or an absolute address. */
+  url: string
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+}
+
+/** Paths whose business-error, other-code and login-expired modals are not shown. */
+export const IGNORED_PATHS: string[] = []
+
+const ZONE_UNSET = '系统未配置区域'
+
+const http = axios.create({
+  headers: { 'content-type': 'application/json', source: 'CUSTOMER' },
+  // A time-out gets its own error code instead of the generic "aborted" one.
+  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+})
+
+// ---- addresses ----
+
+const isAbsolute = (url: string) => /^[a-z][a-z\d+.-]*:\/\//i.test(url) || url.startsWith('//')
+
+/** The full address of a path: "/api…" goes to the site root, anything else to the add-on base. */
+export function apiUrl(path: string): string {
+  if (isAbsolute(path)) return path
+  const host = settings.apiHost.replace(/\/+$/, '')
+  const base = path.slice(0, 4) === '/api' ? host : host + '/' + settings.addonPath.replace(/^\/+/, '')
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
+/** The token goes only to the configured service host. */
+function isServiceHost(url: string): boolean {
+  try {
+    const host = new URL(settings.apiHost, 'http://localhost')
+    return new URL(url, host).origin === host.origin
+  } catch {
+    return false
+  }
+}
+
+// ---- failure record ----
+
+export interface SentRequest {
+  method: Method
+  /** The path as the caller passed it (with its query text). */
+  path: string
+  url: string
+  /** The data that was sent, secrets masked; headers are never kept. */
+  data: unknown
+}
+
+/** What a failed request rejects with: already redacted, so it is safe to log as it is. */
+export class RequestFailure extends Error {
+  readonly status?: number
+  readonly data?: unknown
+  readonly errMsg: string
+  readonly request: SentRequest
+
+  constructor(init: { status?: number; data?: unknown; errMsg: string; request: SentRequest }) {
+    super(`${init.request.method} ${init.request.path} ${init.errMsg}`)
+    this.name = 'RequestFailure'
+    this.status = init.status
+    this.data = redact(init.data)
+    this.errMsg = init.errMsg
+    this.request = { ...init.request, data: redact(init.request.data) }
+  }
+
+  toLog(): { status?: number; data?: unknown; errMsg: string; request: SentRequest } {
+    return { status: this.status, data: this.data, errMsg: this.errMsg, request: this.request }
+  }
+}
+
+// ---- modals (never awaited) ----
+
+function bodyText(body: unknown): string {
+  if (body === undefined || body === null) return ''
+  return typeof body === 'string' ? body : JSON.stringify(body)
+}
+
+function copyBody(body: unknown): void {
+  const text = bodyText(body)
+  if (!text) return
+  setClipboardData({ data: text }).catch(() => {})
+}
+
+function hideMask(): void {
+  try {
+    hideLoading()
+  } catch {
+    // no mask to hide
+  }
+}
+
+function notice(content: string, onConfirm: () => void): void {
+  hideMask()
+  showModal({ title: '提示', content, showCancel: false })
+    .then((res) => {
+      if (res.confirm) onConfirm()
+    })
+    .catch(() => {})
+}
+
+function isIgnored(path: string): boolean {
+  return IGNORED_PATHS.includes(path) || IGNORED_PATHS.includes(path.split('?')[0])
+}
+
+let expiredModalOpen = false
+
+function showLoginExpired(): void {
+  if (expiredModalOpen) return
+  expiredModalOpen = true
+  showModal({ title: '温馨提示', content: '登录失效，请重新登录', showCancel: true })
+    .then((res) => {
+      expiredModalOpen = false
+      if (res.confirm) openLoginPage()
+    })
+    .catch(() => {
+      expiredModalOpen = false
+    })
+}
+
+const serverErrorText = (path: string, status: number) => '服务器开小差了' + path + '，状态码' + status
+
+const codeOf = (body: unknown) => (isRecord(body) ? body.code : undefined)
+const isCode = (code: unknown, n: number) => code === n || code === String(n)
+
+// ---- reply and failure paths ----
+
+function onReply(path: string, response: AxiosResponse): unknown {
+  const body: unknown = response.data
+  const code = codeOf(body)
+  if (isCode(code, 1)) return body
+
+  if (isCode(code, 0)) {
+    if (!isIgnored(path)) {
+      const msg = (body as Record<string, unknown>).msg
+      const text = msg === undefined || msg === null || msg === '' ? bodyText(body) : bodyText(msg)
+      const content = settings.debug ? path + ' ' + text : text
+      notice(content, () => {
+        if (content.includes(ZONE_UNSET)) {
+          setZoneInfo({})
+          void reLaunch({ url: '/pages/index/index' })
+        }
+        copyBody(body)
+      })
+    }
+    return body
+  }
+
+  if (response.status >= 500) {
+    notice(serverErrorText(path, response.status), () => copyBody(body))
+    return body
+  }
+
+  if (!isIgnored(path)) {
+    const msg = isRecord(body) ? body.msg : undefined
+    const message = msg === undefined || msg === null ? bodyText(body) : bodyText(msg)
+    notice(path + ' ' + message, () => copyBody(body))
+  }
+  return body
+}
+
+function outcomeText(error: unknown): string {
+  if (axios.isAxiosError(error)) {
+    if (error.code === 'ETIMEDOUT') return 'request:fail timeout'
+    return 'request:fail ' + (error.code ? error.code + ' ' : '') + error.message
+  }
+  return 'request:fail ' + (error instanceof Error ? error.message : String(error))
+}
+
+const readsAsTimeout = (text: string) =>
+  (text.includes('fail') && text.includes('time') && text.includes('out')) || text.includes('ERR_TIMED_OUT')
+
+function onFailure(sent: SentRequest, error: unknown): RequestFailure {
+  const response = axios.isAxiosError(error) ? error.response : undefined
+  const failure = new RequestFailure({
+    status: response?.status,
+    data: response?.data,
+    errMsg: outcomeText(error),
+    request: sent,
+  })
+  console.error('请求错误', failure.toLog())
+
+  // Whatever follows, no loading mask may stay over the screen after a failure.
+  hideMask()
+  const body: unknown = response?.data
+  const status = response?.status ?? 0
+
+  if (body !== undefined && body !== null && body !== '' && isCode(codeOf(body), 401)) {
+    logout()
+    if (!isIgnored(sent.path)) showLoginExpired()
+  } else if (status >= 500) {
+    notice(serverErrorText(sent.path, status), () => copyBody(body))
+  } else if (readsAsTimeout(failure.errMsg)) {
+    notice(sent.path + '请求超时，请重试', () => copyBody(body))
+  }
+  return failure
+}
+
+// ---- preparing ----
+
+interface Prepared {
+  url: string
+  headers: Record<string, string>
+  data: Record<string, unknown>
+}
+
+function prepare(opts: RequestOptions): Prepared {
+  const life = readLifeData()
+  const user = life.vuex_user_info
+  const rawToken = isRecord(user) ? user.token : undefined
+  const token = rawToken === undefined || rawToken === null ? '' : String(rawToken)
+
+  const url = apiUrl(opts.url)
+  const headers: Record<string, string> = { ...(opts.header ?? {}), token, pt: 'app-android' }
+  if (!isServiceHost(url)) delete headers.token
+
+  // zone_id comes last so it replaces one the caller put in; no id in the zone record → left out.
+  const data: Record<string, unknown> = { ...(opts.data ?? {}) }
+  const zone = life.vuex_zone_info
+  if (!isRecord(zone)) data.zone_id = ''
+  else if (zone.id === undefined || zone.id === null) delete data.zone_id
+  else data.zone_id = zone.id
+
+  return { url, headers, data }
+}
+
+/** Sends one request. Resolves every 2xx reply (the caller judges `code`); rejects on failures. */
+export async function request<T = any>(opts: RequestOptions): Promise<ApiReply<T>> {
+  const path = opts.url
+  let prepared: Prepared
+  try {
+    prepared = prepare(opts)
+  } catch (e) {
+    hideMask()
+    throw new RequestFailure({
+      errMsg: outcomeText(e),
+      request: { method: opts.method, path, url: path, data: opts.data },
+    })
+  }
+  const sent: SentRequest = { method: opts.method, path, url: prepared.url, data: prepared.data }
+  if (settings.debug) console.log('请求', redact(sent))
+
+  let response: AxiosResponse
+  try {
+    response = await http.request({
+      method: opts.method,
+      url: prepared.url,
+      headers: prepared.headers,
+      timeout: settings.timeout,
+      ...(opts.method === 'GET' ? { params: prepared.data } : { data: prepared.data }),
+    })
+  } catch (e) {
+    throw onFailure(sent, e)
+  }
+  if (settings.debug) console.log('响应', path, redact(response.data))
+  return onReply(path, response) as ApiReply<T>
+}
+
+/** post(path, data) and get(path, data), the two ways the catalogue sends. */
+export const httpClient = {
+  post: <T = any>(url: string, data?: Record<string, unknown>) => request<T>({ method: 'POST', url, data }),
+  get: <T = any>(url: string, data?: Record<string, unknown>) => request<T>({ method: 'GET', url, data }),
+}
+
+// ---- unhandled rejections ----
+
+let removeRejectionLogger: (() => void) | null = null
+
+/**
+ * Callers do not catch the client's rejections; this one app-wide handler logs them in their
+ * redacted form instead of the browser printing the raw reason. Installed when this module loads;
+ * calling it again does nothing.
+ */
+export function installRejectionLogger(): void {
+  if (removeRejectionLogger) return
+  removeRejectionLogger = onUnhandledRejection((reason) => {
+    if (reason instanceof RequestFailure) {
+      console.warn('未处理的请求错误', reason.toLog())
+      return true
+    }
+    if (axios.isAxiosError(reason)) {
+      // an axios error from elsewhere still carries the request headers: log only what is safe
+      console.warn('未处理的请求错误', {
+        status: reason.response?.status,
+        errMsg: outcomeText(reason),
+        url: reason.config?.url,
+        data: redact(reason.response?.data),
+      })
+      return true
+    }
+    return false
+  })
+}
+
+installRejectionLogger()
