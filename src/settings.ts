@@ -59,6 +59,17 @@ export const settings = {
     mineService: pick('VITE_PIC_MINE_SERVICE', '/uploads/static/mine-service.png'),
     mineHelp: pick('VITE_PIC_MINE_HELP', '/uploads/static/mine-help.png'),
   },
+  /** Fixed pictures of the account pages: server paths under the API host (the banner under the image base). */
+  accountPictures: {
+    loginLogo: pick('VITE_PIC_LOGIN_LOGO', '/uploads/static/login-logo.png'),
+    loginTopBg: pick('VITE_PIC_LOGIN_TOP', '/uploads/static/login-top.png'),
+    loginBottomBg: pick('VITE_PIC_LOGIN_BOTTOM', '/uploads/static/login-bottom.png'),
+    defaultAvatar: pick('VITE_PIC_DEFAULT_AVATAR', '/uploads/static/default-avatar.png'),
+    idFrontSample: pick('VITE_PIC_ID_FRONT', '/uploads/static/id-front.png'),
+    idBackSample: pick('VITE_PIC_ID_BACK', '/uploads/static/id-back.png'),
+    uploadButton: pick('VITE_PIC_UPLOAD_BUTTON', '/uploads/static/upload-button.png'),
+    serviceBanner: pick('VITE_PIC_SERVICE_BANNER', '/uploads/static/service-banner.png'),
+  },
 }
 
 export type Settings = typeof settings
