@@ -1,9 +1,13 @@
-// The catalogue's paths. Until the catalogue table is wired in, every handled path is a route.
+// The catalogue's paths, read from the app's own family tables, so that the stand-in answers exactly
+// the paths the app can send: a path without a handler answers the "not supported" refusal, and
+// the server refuses to start with a handler for a path the catalogue does not have.
+import { cataloguePaths } from '../../src/api/api-list/tables/index.ts'
+
 export interface CatalogueRoute {
   method: 'GET' | 'POST'
   path: string
 }
 
-export function catalogueRoutes(): CatalogueRoute[] | null {
-  return null
+export function catalogueRoutes(): CatalogueRoute[] {
+  return cataloguePaths()
 }

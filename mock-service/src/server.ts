@@ -8,7 +8,9 @@ import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import { db, issueToken, resetDb, rows } from './db.ts'
+import { lastSmsCodes } from './handlers/auth.ts'
 import { handlerFiles } from './handlers/index.ts'
+import { confirmPayment } from './handlers/pay.ts'
 import { fail, UNSUPPORTED } from './reply.ts'
 import { catalogueRoutes } from './routes.ts'
 import { HttpError, type Ctx, type Handler, type UploadedPart } from './types.ts'
@@ -47,6 +49,15 @@ export function cataloguePath(url: string): string | null {
   if (path.startsWith(ADDON_PREFIX + '/')) return path.slice(ADDON_PREFIX.length)
   if (path.startsWith('/api/')) return path
   return null
+}
+
+// The app sends one token for both sides: a customer who is a rider reaches the rider paths with
+// the customer token, and the rider login's token stands for the rider's user on customer paths.
+function sessionRow(s: { kind: 'user' | 'rider'; id: number }, kind: 'user' | 'rider') {
+  if (s.kind === kind) return rows(kind === 'user' ? 'users' : 'riders').find((r) => Number(r.id) === s.id)
+  if (kind === 'rider') return rows('riders').find((r) => Number(r.user_id) === s.id)
+  const rider = rows('riders').find((r) => Number(r.id) === s.id)
+  return rider ? rows('users').find((u) => Number(u.id) === Number(rider.user_id)) : undefined
 }
 
 function mergeHandlers(): Map<string, Handler> {
@@ -97,10 +108,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   function makeCtx(req: FastifyRequest, path: string, body: Record<string, any>, file?: UploadedPart): Ctx {
     const token = String(req.headers.token ?? '')
     const session = (kind: 'user' | 'rider') => {
-      const s = db.sessions.get(token)
-      if (!token || !s || s.kind !== kind) throw new HttpError(401, { code: 401, msg: '请先登录', data: null })
-      const table = kind === 'user' ? 'users' : 'riders'
-      const row = rows(table).find((r) => Number(r.id) === s.id)
+      const s = token ? db.sessions.get(token) : undefined
+      const row = s ? sessionRow(s, kind) : undefined
       if (!row) throw new HttpError(401, { code: 401, msg: '请先登录', data: null })
       return row
     }
@@ -231,6 +240,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return { ok: true, sockets: sockets.size }
   })
   app.get('/__mock/socket', async () => ({ open: sockets.size, frames: socketFrames }))
+  /** The simulated cashier confirms a payment: its order becomes paid. */
+  app.post('/__mock/pay', async (req, reply) => {
+    const out = confirmPayment(db, ((req.body ?? {}) as { prepayid?: unknown }).prepayid)
+    return reply.code(out.ok ? 200 : 404).send(out)
+  })
+  /** The SMS codes sent since the last reset, newest first. */
+  app.get('/__mock/sms', async () => lastSmsCodes(db))
+  app.post('/__mock/sms', async () => lastSmsCodes(db))
   app.get('/__mock/state', async () => {
     const { sessions: _s, ...rest } = db
     return rest

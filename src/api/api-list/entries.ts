@@ -1,0 +1,27 @@
+// The generated request functions, one object per family table.
+import { makeEntries } from './engine'
+import * as T from './tables'
+
+export const commonEntries = makeEntries(T.commonTable)
+export const userEntries = makeEntries(T.userTable)
+export const messageEntries = makeEntries(T.messageTable)
+export const errandAddressEntries = makeEntries(T.errandAddressTable)
+export const errandOrderEntries = makeEntries(T.errandOrderTable)
+export const errandModuleEntries = makeEntries(T.errandModuleTable)
+export const errandCouponEntries = makeEntries(T.errandCouponTable)
+export const riderCommonEntries = makeEntries(T.riderCommonTable)
+export const riderDeliveryEntries = makeEntries(T.riderDeliveryTable)
+export const riderTransferEntries = makeEntries(T.riderTransferTable)
+export const riderMoneyEntries = makeEntries(T.riderMoneyTable)
+export const riderEnterEntries = makeEntries(T.riderEnterTable)
+export const shopNearEntries = makeEntries(T.shopNearTable)
+export const merchantShopEntries = makeEntries(T.merchantShopTable)
+export const goodsEntries = makeEntries(T.goodsTable)
+export const feeTemplateEntries = makeEntries(T.feeTemplateTable)
+export const shopAddressEntries = makeEntries(T.shopAddressTable)
+export const cartEntries = makeEntries(T.cartTable)
+export const shopOrderEntries = makeEntries(T.shopOrderTable)
+export const groupBuyEntries = makeEntries(T.groupBuyTable)
+export const couponEntries = makeEntries(T.couponTable)
+export const boardEntries = makeEntries(T.boardTable)
+export const feedbackEntries = makeEntries(T.feedbackTable)
