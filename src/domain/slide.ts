@@ -21,7 +21,11 @@ export function isFlagOn(value: unknown): boolean {
   return value === true || value === 1 || value === 'true' || value === '1'
 }
 
-export function readTrack(input: { barWidth?: unknown; blockWidth?: unknown; errorRange?: unknown }): SlideTrack {
+export function readTrack(input: {
+  barWidth?: unknown
+  blockWidth?: unknown
+  errorRange?: unknown
+}): SlideTrack {
   return {
     barWidth: toSize(input.barWidth, SLIDE_DEFAULTS.barWidth),
     blockWidth: toSize(input.blockWidth, SLIDE_DEFAULTS.blockWidth),

@@ -40,7 +40,10 @@ describe('followMouse', () => {
 
   it('stops early when asked', () => {
     const moves: number[] = []
-    const stop = followMouse((x) => moves.push(x), () => {})
+    const stop = followMouse(
+      (x) => moves.push(x),
+      () => {},
+    )
     stop()
     window.dispatchEvent(mouse('mousemove', 10))
     expect(moves).toEqual([])

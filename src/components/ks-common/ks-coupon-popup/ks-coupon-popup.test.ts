@@ -19,7 +19,10 @@ describe('ks-coupon-popup', () => {
     const w = mount(KsCouponPopup)
     expect(w.classes()).toEqual(expect.arrayContaining(['ks-modal']))
     expect(w.classes()).not.toContain('show')
-    ;(w.vm as unknown as KsCouponPopupExpose).init([coupon({ name: '首单券' }), coupon({ id: 2, name: '满减券' })])
+    ;(w.vm as unknown as KsCouponPopupExpose).init([
+      coupon({ name: '首单券' }),
+      coupon({ id: 2, name: '满减券' }),
+    ])
     await w.vm.$nextTick()
     expect(w.classes()).toContain('show')
     expect(w.find('.ks-dialog .ks-coupon-popup__top').attributes('src')).toContain('coupon-top')
@@ -32,7 +35,11 @@ describe('ks-coupon-popup', () => {
       coupon({ id: 2, min_money: 0, type: 'DISCOUNT', discount: 8.5 }),
       coupon({ id: 3, type: 'OTHER', money: 2 }),
     ])
-    expect(w.findAll('.ks-coupon-card__threshold').map((t) => t.text())).toEqual(['满20可用', '无门槛券', '无门槛券'])
+    expect(w.findAll('.ks-coupon-card__threshold').map((t) => t.text())).toEqual([
+      '满20可用',
+      '无门槛券',
+      '无门槛券',
+    ])
     expect(w.find('.ks-coupon-card__validity').text()).toBe('有效期15天')
     expect(w.findAll('.ks-coupon-card__price').map((t) => t.text())).toEqual(['￥5.00', '8.5折', '￥2'])
   })

@@ -17,6 +17,8 @@ const LOOKS: Record<string, EmptyLook> = {
 
 /** The look of a mode; an unknown or missing mode falls back to "data". */
 export function emptyLook(mode: string | undefined): EmptyLook {
-  return (mode !== undefined && Object.prototype.hasOwnProperty.call(LOOKS, mode) ? LOOKS[mode] : undefined) ??
+  return (
+    (mode !== undefined && Object.prototype.hasOwnProperty.call(LOOKS, mode) ? LOOKS[mode] : undefined) ??
     LOOKS[DEFAULT_EMPTY_MODE]
+  )
 }

@@ -11,10 +11,21 @@ describe('ks-process', () => {
   it('shows the title and the four steps in order with a triangle before all but the first', () => {
     const w = mount(KsProcess)
     expect(w.find('.ks-process__title').text()).toBe('帮取送服务流程')
-    expect(w.findAll('.ks-process__text').map((t) => t.text())).toEqual(['填取送信息', '支付跑腿费', '骑手取送件', '签收完成'])
+    expect(w.findAll('.ks-process__text').map((t) => t.text())).toEqual([
+      '填取送信息',
+      '支付跑腿费',
+      '骑手取送件',
+      '签收完成',
+    ])
     const row = w.find('.ks-process__steps').element.children
     expect([...row].map((el) => (el.classList.contains('ks-process__arrow') ? '>' : 'step'))).toEqual([
-      'step', '>', 'step', '>', 'step', '>', 'step',
+      'step',
+      '>',
+      'step',
+      '>',
+      'step',
+      '>',
+      'step',
     ])
   })
 
@@ -23,11 +34,13 @@ describe('ks-process', () => {
     const tiles = w.findAll('.ks-process__icon')
     expect(tiles).toHaveLength(4)
     for (const tile of tiles) expect(tile.classes()).toContain('ks-bg-gradient-blue')
-    expect(w.findAllComponents({ name: 'van-icon' }).map((i) => [i.props('name'), i.props('color')])).toEqual([
-      ['edit', '#FFFFFF'],
-      ['wechat-pay', '#FFFFFF'],
-      ['bag-o', '#FFFFFF'],
-      ['success', '#FFFFFF'],
-    ])
+    expect(w.findAllComponents({ name: 'van-icon' }).map((i) => [i.props('name'), i.props('color')])).toEqual(
+      [
+        ['edit', '#FFFFFF'],
+        ['wechat-pay', '#FFFFFF'],
+        ['bag-o', '#FFFFFF'],
+        ['success', '#FFFFFF'],
+      ],
+    )
   })
 })

@@ -46,15 +46,23 @@ describe('ks-searchbar', () => {
     [false, false, 'abc', false, true],
     [true, true, 'abc', false, false],
     [false, true, '', false, false],
-  ])('in the search state with cancel %s, disabled %s and text %j: cancel %s, search %s', async (cancel, disabled, text, cancelShown, searchShown) => {
-    const w = mountBar({ cancel, disabled, value: text })
-    await enterSearch(w)
-    expect(w.find('.ks-searchbar__cancel').exists()).toBe(cancelShown)
-    expect(w.find('.ks-searchbar__search').exists()).toBe(searchShown)
-  })
+  ])(
+    'in the search state with cancel %s, disabled %s and text %j: cancel %s, search %s',
+    async (cancel, disabled, text, cancelShown, searchShown) => {
+      const w = mountBar({ cancel, disabled, value: text })
+      await enterSearch(w)
+      expect(w.find('.ks-searchbar__cancel').exists()).toBe(cancelShown)
+      expect(w.find('.ks-searchbar__search').exists()).toBe(searchShown)
+    },
+  )
 
   it('shows the buttons in the host texts and colours', async () => {
-    const w = mountBar({ cancelText: '取消', cancelColor: '#123456', searchText: '搜索', searchColor: '#FFA726' })
+    const w = mountBar({
+      cancelText: '取消',
+      cancelColor: '#123456',
+      searchText: '搜索',
+      searchColor: '#FFA726',
+    })
     await enterSearch(w)
     const cancel = w.find('.ks-searchbar__cancel')
     expect(cancel.text()).toBe('取消')
@@ -107,7 +115,13 @@ describe('ks-searchbar', () => {
   })
 
   it('converts rpx sizes of the host', () => {
-    const w = mountBar({ radius: '30rpx', padding: '20rpx 30rpx', height: '60rpx', inputBgColor: '#F8F8F8', backgroundColor: '#FFFFFF' })
+    const w = mountBar({
+      radius: '30rpx',
+      padding: '20rpx 30rpx',
+      height: '60rpx',
+      inputBgColor: '#F8F8F8',
+      backgroundColor: '#FFFFFF',
+    })
     expect(w.attributes('style')).toContain('padding: 10px 15px')
     const box = w.find('.ks-searchbar__box').attributes('style')
     expect(box).toContain('height: 30px')

@@ -9,7 +9,18 @@ vi.mock('@/store', async () => {
 })
 
 function coupon(over: Partial<ShopPopupCoupon>): ShopPopupCoupon {
-  return { id: 1, title: '满减券', min_price: 0, expire_day: 7, type: 'FULL', price: '5.00', stocks: 10, get_num: 0, limit_use: 1, ...over }
+  return {
+    id: 1,
+    title: '满减券',
+    min_price: 0,
+    expire_day: 7,
+    type: 'FULL',
+    price: '5.00',
+    stocks: 10,
+    get_num: 0,
+    limit_use: 1,
+    ...over,
+  }
 }
 
 async function open(list: ShopPopupCoupon[]) {
@@ -24,7 +35,10 @@ describe('ks-shop-popup', () => {
     const w = mount(KsShopPopup)
     expect(w.classes()).toContain('ks-modal')
     expect(w.classes()).not.toContain('show')
-    ;(w.vm as unknown as KsShopPopupExpose).init([coupon({ id: 1, title: '甲' }), coupon({ id: 2, title: '乙' })])
+    ;(w.vm as unknown as KsShopPopupExpose).init([
+      coupon({ id: 1, title: '甲' }),
+      coupon({ id: 2, title: '乙' }),
+    ])
     await w.vm.$nextTick()
     expect(w.classes()).toContain('show')
     expect(w.find('.ks-dialog .ks-shop-popup__header').text()).toBe('一波优惠券来袭~')

@@ -18,7 +18,10 @@ afterEach(() => {
 })
 
 function mountBar(props: KsSlideVerifyProps = {}) {
-  const w = mount(KsSlideVerify, { props: { slideBarWidth: 320, passText: '抢单中...', ...props }, attachTo: document.body })
+  const w = mount(KsSlideVerify, {
+    props: { slideBarWidth: 320, passText: '抢单中...', ...props },
+    attachTo: document.body,
+  })
   mounted.push(w)
   return w
 }
@@ -154,7 +157,9 @@ describe('ks-slide-verify', () => {
   })
 
   it('on a phone a mouse press does not drag (touch does)', async () => {
-    const ua = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 13) Mobile Safari/537.36')
+    const ua = vi
+      .spyOn(navigator, 'userAgent', 'get')
+      .mockReturnValue('Mozilla/5.0 (Linux; Android 13) Mobile Safari/537.36')
     try {
       const w = mountBar()
       await drag(w, 'mouse', [288])
@@ -174,7 +179,12 @@ describe('ks-slide-verify', () => {
   })
 
   it('draws the track in the theme colours and the hint text over it', () => {
-    const w = mountBar({ defaultText: '向右滑动抢单', size: 28, borderColor: '#DDDDDD', arrowColor: '#999999' })
+    const w = mountBar({
+      defaultText: '向右滑动抢单',
+      size: 28,
+      borderColor: '#DDDDDD',
+      arrowColor: '#999999',
+    })
     expect(w.find('.ks-slide-verify__fill').classes()).toContain('ks-bg-gradient-orange')
     expect(w.find('.ks-slide-verify__hint').text()).toBe('向右滑动抢单')
     expect(w.find('.ks-slide-verify__fill-hint').text()).toBe('向右滑动抢单')
