@@ -28,13 +28,11 @@ const ZONE_UNSET = '系统未配置区域'
 
 const http = axios.create({
   headers: { 'content-type': 'application/json', source: 'CUSTOMER' },
-  // A time-out gets its own error code instead of the generic "aborted" one.
-  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
 })
 
 // ---- addresses ----
 
-const isAbsolute = (url: string) => /^[a-z][a-z\d+.-]*:\/\//i.test(url) || url.startsWith('//')
+const isAbsolute = (url: string) => /^[a-z][a-z\d+.-]*:\/\//i.test(url)
 
 /** The full address of a path: "/api…" goes to the site root, anything else to the add-on base. */
 export function apiUrl(path: string): string {
@@ -176,7 +174,10 @@ function onReply(path: string, response: AxiosResponse): unknown {
   return body
 }
 
+const TIMED_OUT = Symbol('timed out')
+
 function outcomeText(error: unknown): string {
+  if (error === TIMED_OUT) return 'request:fail timeout'
   if (axios.isAxiosError(error)) {
     if (error.code === 'ETIMEDOUT') return 'request:fail timeout'
     return 'request:fail ' + (error.code ? error.code + ' ' : '') + error.message
@@ -257,17 +258,26 @@ export async function request<T = any>(opts: RequestOptions): Promise<ApiReply<T
   const sent: SentRequest = { method: opts.method, path, url: prepared.url, data: prepared.data }
   if (settings.debug) console.log('请求', redact(sent))
 
+  // Our own time-out: it works the same whatever transport axios picks.
+  const abort = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    abort.abort()
+  }, settings.timeout)
   let response: AxiosResponse
   try {
     response = await http.request({
       method: opts.method,
       url: prepared.url,
       headers: prepared.headers,
-      timeout: settings.timeout,
+      signal: abort.signal,
       ...(opts.method === 'GET' ? { params: prepared.data } : { data: prepared.data }),
     })
   } catch (e) {
-    throw onFailure(sent, e)
+    throw onFailure(sent, timedOut ? TIMED_OUT : e)
+  } finally {
+    clearTimeout(timer)
   }
   if (settings.debug) console.log('响应', path, redact(response.data))
   return onReply(path, response) as ApiReply<T>
@@ -290,23 +300,26 @@ let removeRejectionLogger: (() => void) | null = null
  */
 export function installRejectionLogger(): void {
   if (removeRejectionLogger) return
-  removeRejectionLogger = onUnhandledRejection((reason) => {
-    if (reason instanceof RequestFailure) {
-      console.warn('未处理的请求错误', reason.toLog())
-      return true
-    }
-    if (axios.isAxiosError(reason)) {
-      // an axios error from elsewhere still carries the request headers: log only what is safe
-      console.warn('未处理的请求错误', {
-        status: reason.response?.status,
-        errMsg: outcomeText(reason),
-        url: reason.config?.url,
-        data: redact(reason.response?.data),
-      })
-      return true
-    }
-    return false
-  })
+  removeRejectionLogger = onUnhandledRejection(logUnhandledRejection)
+}
+
+/** Logs a request failure nobody handled, redacted; answers whether it was one (then handled). */
+export function logUnhandledRejection(reason: unknown): boolean {
+  if (reason instanceof RequestFailure) {
+    console.warn('未处理的请求错误', reason.toLog())
+    return true
+  }
+  if (axios.isAxiosError(reason)) {
+    // an axios error from elsewhere still carries the request headers: log only what is safe
+    console.warn('未处理的请求错误', {
+      status: reason.response?.status,
+      errMsg: outcomeText(reason),
+      url: reason.config?.url,
+      data: redact(reason.response?.data),
+    })
+    return true
+  }
+  return false
 }
 
 installRejectionLogger()
