@@ -1,0 +1,184 @@
+// Toasts, loading masks, modals and action sheets. This is the only module that calls Vant's
+// function-style APIs; the rest of the app goes through these wrappers.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; 0 keeps the toast until hideToast */
+  duration?: number
+  /** block taps on the page while the toast shows */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+// Toast and loading share one Vant toast: showing a toast takes the place of an open loading
+// mask. We track which of the two is up so hideLoading never closes a toast that replaced it.
+let shown: 'none' | 'toast' | 'loading' = 'none'
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+function asText(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+export function showToast({ title, icon = 'none', duration = 2000, mask = false }: ToastOptions): void {
+  clearTimeout(toastTimer)
+  vantToast({
+    type: TOAST_TYPE[icon] ?? 'text',
+    message: asText(title),
+    duration,
+    forbidClick: mask,
+  })
+  shown = 'toast'
+  if (duration > 0) {
+    toastTimer = setTimeout(() => {
+      if (shown === 'toast') shown = 'none'
+    }, duration)
+  }
+}
+
+export function hideToast(): void {
+  if (shown !== 'toast') return
+  clearTimeout(toastTimer)
+  closeToast()
+  shown = 'none'
+}
+
+export function showLoading({ title, mask = true }: LoadingOptions): void {
+  clearTimeout(toastTimer)
+  vantToast({ type: 'loading', message: asText(title), duration: 0, forbidClick: mask })
+  shown = 'loading'
+}
+
+export function hideLoading(): void {
+  if (shown !== 'loading') return
+  closeToast()
+  shown = 'none'
+}
+
+export function isLoadingShown(): boolean {
+  return shown === 'loading'
+}
+
+export function isToastShown(): boolean {
+  return shown === 'toast'
+}
+
+// Vant has one dialog: a second showDialog would overwrite the first. Modals therefore wait in
+// line; each one opens when the one before it has been answered.
+let modalChain: Promise<unknown> = Promise.resolve()
+let modalsWaiting = 0
+
+async function openModal(o: ModalOptions): Promise<ModalResult> {
+  try {
+    await showDialog({
+      title: asText(o.title),
+      message: asText(o.content),
+      // content is service text at times; never let it be read as markup
+      allowHtml: false,
+      showCancelButton: o.showCancel ?? true,
+      confirmButtonText: o.confirmText || '确定',
+      cancelButtonText: o.cancelText || '取消',
+      confirmButtonColor: o.confirmColor,
+      cancelButtonColor: o.cancelColor,
+      // a closed-by-back-button dialog never answers, which would stall the queue for good
+      closeOnPopstate: false,
+      className: 'orvane-modal',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  modalsWaiting++
+  const result = modalChain.then(() => openModal(options))
+  const done = result.finally(() => {
+    modalsWaiting--
+  })
+  modalChain = done
+  return done
+}
+
+/** Modals shown or waiting to be shown. */
+export function pendingModalCount(): number {
+  return modalsWaiting
+}
+
+/** Resolves the tapped index; rejects `{ errMsg }` when the sheet is dismissed. */
+export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let answered = false
+    const answer = (index: number | null) => {
+      if (answered) return
+      answered = true
+      if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
+      else resolve({ tapIndex: index })
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: itemList.map((name) => ({ name: asText(name), color: itemColor })),
+          cancelText: '取消',
+          closeOnPopstate: false,
+          closeOnClickAction: true,
+          // a tap on an item closes the sheet before Vant reports the selection, so a plain
+          // close is only taken as a dismissal once the sheet has finished closing
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+          },
+          onSelect: (_action: unknown, index: number) => answer(index),
+          onCancel: () => answer(null),
+          onClosed: () => {
+            answer(null)
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
