@@ -1,3 +1,48 @@
+// Start-up, in the app's order: the root component and its hooks, the component layer, the
+// global store (restored from "lifeData" as its module loads), the global mixin (which brings
+// the toolbox, the request catalogue and the HTTP client), then the installs, the mount, and
+// the kit opening the entry page. Nothing else runs at launch.
 import { createApp } from 'vue'
 import App from './App.vue'
-createApp(App).mount('#app')
+// Vant controls are resolved per tag at build time, so the component layer needs no install.
+import { pinia, tStore, useStore, type AppState } from '@/store'
+import { mixinMethods } from '@/common/minxin/ks-minxin'
+import { ksFun } from '@/common/ksFun'
+import { startKit } from '@/platform/kit'
+import { getSystemInfoSync } from '@/platform/device'
+
+/** Height of the kit's navigation bar; own bars take the same, below the status bar. */
+const NAV_BAR_HEIGHT = 44
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends Readonly<AppState> {
+    $tStore: typeof tStore
+  }
+}
+
+const app = createApp(App)
+app.use(pinia)
+
+// 1. the global mixin's methods, for every component
+for (const [name, fn] of Object.entries(mixinMethods)) app.config.globalProperties[name] = fn
+// 2. the toolbox
+app.config.globalProperties.$ksFun = ksFun
+// 3. the store binding: every state key readable by name in templates, and the one writer
+const store = useStore()
+const stateOf = () => store.$state as unknown as Record<string, unknown>
+for (const key of Object.keys(stateOf())) {
+  Object.defineProperty(app.config.globalProperties, key, {
+    get: () => stateOf()[key],
+    enumerable: true,
+    configurable: true,
+  })
+}
+app.config.globalProperties.$tStore = tStore
+
+// Own-bar pages offset their content by this; measured once here so it is set before any page.
+const { statusBarHeight } = getSystemInfoSync()
+tStore('vuex_status_bar_height', statusBarHeight)
+tStore('vuex_custom_bar_height', statusBarHeight + NAV_BAR_HEIGHT)
+
+app.mount('#app')
+void startKit()
