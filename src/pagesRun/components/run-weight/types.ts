@@ -1,0 +1,3 @@
+export interface RunWeightExpose {
+  init: (weight: number, max: number) => void
+}
