@@ -6,6 +6,7 @@ import { authorize, openSetting } from '@/platform/location'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateToMiniProgram } from '@/platform/wechat'
+import { buildUrl } from '@/domain/query'
 import { useStore } from '@/store'
 import { ksFun } from '../ksFun'
 
@@ -68,7 +69,7 @@ export function ksMiXinOpenMiniProgram(appId: string, path = ''): void {
 /** Hands the address to the web-view page through storage and opens it with the title (encoded). */
 export function ksMiXinOpenWebView(url: string, title: string): void {
   ksFun.saveData('webViewUrl', url)
-  void navigateTo({ url: '/pages/webview/webview?title=' + encodeURIComponent(String(title ?? '')) })
+  void navigateTo({ url: buildUrl('/pages/webview/webview', { title: title ?? '' }) })
 }
 
 export function ksMiXinSaveImage(filePath: string): void {
