@@ -136,6 +136,18 @@ test('two modals show one after the other, and HTML content shows as text', asyn
   expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined()
 })
 
+test('a modal shown over the loading mask can still be answered', async ({ page }) => {
+  const answer = page.evaluate(() => {
+    const { ui } = window.__platform
+    ui.showLoading({ title: '加载中', mask: true })
+    return ui.showModal({ title: '提示', content: '网络不给力', showCancel: false })
+  })
+  const dialog = page.locator('.orvane-modal:visible')
+  await dialog.getByRole('button', { name: '确定' }).click({ timeout: 3000 })
+  expect(await answer).toEqual({ confirm: true, cancel: false })
+  expect(await page.evaluate(() => window.__platform.ui.isLoadingShown())).toBe(true)
+})
+
 test('a toast takes the place of the loading mask', async ({ page }) => {
   await page.evaluate(() => window.__platform.ui.showLoading({ title: '正在发起支付...', mask: true }))
   await expect(page.locator('.van-toast--loading')).toBeVisible()

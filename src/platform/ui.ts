@@ -5,6 +5,7 @@ import { ActionSheet, closeToast, showDialog, showToast as vantToast } from 'van
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './ui.css'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
