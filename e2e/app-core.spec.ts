@@ -7,7 +7,8 @@ async function noLocationPrompt(page: Page): Promise<void> {
     if (sessionStorage.getItem('__fixSeeded')) return
     sessionStorage.setItem('__fixSeeded', '1')
     const now = Date.now()
-    for (const [k, v] of Object.entries({ type: 2, stime: now, etime: now })) localStorage.setItem(k, JSON.stringify(v))
+    for (const [k, v] of Object.entries({ type: 2, stime: now, etime: now }))
+      localStorage.setItem(k, JSON.stringify(v))
   })
 }
 
@@ -16,7 +17,9 @@ test('paints the stored theme as :root variables and our gradient classes', asyn
   await app.seedStorage({ lifeData: { vuex_theme_name: 'ks-theme-blue' } })
   await app.open()
   await expect
-    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--main-color').trim()))
+    .poll(() =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--main-color').trim()),
+    )
     .toBe('#3D7EFF')
   const background = await page.evaluate(() => {
     const el = document.createElement('div')
@@ -40,7 +43,9 @@ test('a corrupt "lifeData" starts the app with the default theme', async ({ app,
   await app.open()
   await expect.poll(() => app.storage('lifeData')).toMatchObject({ vuex_theme_name: 'ks-theme-orange' })
   await expect
-    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--main-color').trim()))
+    .poll(() =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--main-color').trim()),
+    )
     .toBe('#FFA726')
 })
 
@@ -51,7 +56,11 @@ test('an expired login shows one modal, clears the user and opens the login page
 }) => {
   await noLocationPrompt(page)
   await app.login('user', { vuex_shop_info: { id: 1 }, vuex_shop_list: [{ id: 1 }] })
-  await mock.script('/common/index', { status: 401, body: { code: 401, msg: '请先登录', data: null }, times: 5 })
+  await mock.script('/common/index', {
+    status: 401,
+    body: { code: 401, msg: '请先登录', data: null },
+    times: 5,
+  })
   await app.open()
 
   const dialog = page.locator('.van-dialog').filter({ hasText: '登录失效，请重新登录' })

@@ -87,7 +87,12 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  { name: 'code 1', reply: { body: { code: 1, msg: 'ok', data: { a: 1 } } }, modal: null, outcome: 'resolve' },
+  {
+    name: 'code 1',
+    reply: { body: { code: 1, msg: 'ok', data: { a: 1 } } },
+    modal: null,
+    outcome: 'resolve',
+  },
   { name: 'code "1"', reply: { body: { code: '1', msg: 'ok', data: [] } }, modal: null, outcome: 'resolve' },
   {
     name: 'code 0 with msg',
@@ -155,7 +160,12 @@ const CASES: Case[] = [
     modal: { title: '提示', content: '/api/common/serve?type=help请求超时，请重试', showCancel: false },
     outcome: 'reject',
   },
-  { name: 'HTTP 404 is silent', reply: { status: 404, body: { code: 0, msg: 'nf' } }, modal: null, outcome: 'reject' },
+  {
+    name: 'HTTP 404 is silent',
+    reply: { status: 404, body: { code: 0, msg: 'nf' } },
+    modal: null,
+    outcome: 'reject',
+  },
   { name: 'refused connection is silent', reply: {}, refused: true, modal: null, outcome: 'reject' },
 ]
 
@@ -251,7 +261,9 @@ describe('expired login', () => {
     localStorage.setItem('runPerfectAddress', JSON.stringify({ start: {} }))
     await standIn.script('/common/index', { status: 401, body: { code: 401, msg: '请先登录' }, times: 3 })
 
-    const all = await Promise.allSettled([1, 2, 3].map(() => request({ method: 'POST', url: '/common/index' })))
+    const all = await Promise.allSettled(
+      [1, 2, 3].map(() => request({ method: 'POST', url: '/common/index' })),
+    )
     await settle()
     expect(all.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
     expect(ui.modals).toHaveLength(1)
@@ -440,9 +452,11 @@ describe('secrets stay out of logs and rejections', () => {
     vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => void warned.push(args))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await standIn.script('/api/user/login', { status: 404, body: {} })
-    const error = await request({ method: 'POST', url: '/api/user/login', data: { password: 'pw-123456' } }).catch(
-      (e: unknown) => e,
-    )
+    const error = await request({
+      method: 'POST',
+      url: '/api/user/login',
+      data: { password: 'pw-123456' },
+    }).catch((e: unknown) => e)
     expect(logUnhandledRejection(error)).toBe(true)
     expect(logUnhandledRejection(new Error('other'))).toBe(false)
     const seen = JSON.stringify(warned)

@@ -67,7 +67,12 @@ describe('parseTime', () => {
     ['ten-digit text is seconds', String(seconds), undefined, '2024-03-05 09:07:03'],
     ['ten-digit number is seconds', seconds, undefined, '2024-03-05 09:07:03'],
     ['thirteen-digit number is ms', local.getTime(), undefined, '2024-03-05 09:07:03'],
-    ['"T" and .ddd drop the fraction, local time', '2024-03-05T09:07:03.123', undefined, '2024-03-05 09:07:03'],
+    [
+      '"T" and .ddd drop the fraction, local time',
+      '2024-03-05T09:07:03.123',
+      undefined,
+      '2024-03-05 09:07:03',
+    ],
     ['a date value', local, '{y}{m}{d}', '20240305'],
     ['text outside tokens stays', seconds, '{m}月{d}日 {h}:{i}', '03月05日 09:07'],
     ['{a} on a Sunday', new Date(2024, 2, 3, 12), '周{a}', '周日'],
@@ -204,7 +209,9 @@ describe('storage', () => {
     expect(ksFun.getData('json')).toBe('')
     await ui.modals[0].answer(true)
     expect(useStore().vuex_user_info).toEqual({})
-    expect(JSON.parse(localStorage.getItem('lifeData') ?? '{}')).toEqual({ vuex_theme_name: 'ks-theme-orange' })
+    expect(JSON.parse(localStorage.getItem('lifeData') ?? '{}')).toEqual({
+      vuex_theme_name: 'ks-theme-orange',
+    })
     expect(kit.navigations).toEqual([{ action: 'reLaunch', url: '/pages/index/index' }])
   })
 

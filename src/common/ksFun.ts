@@ -14,9 +14,10 @@ const LOGIN_PROMPT = '当前未登录，请点击登录'
 
 function hasToken(): boolean {
   const token = useStore().vuex_user_info?.token
-  return typeof token === 'string' ? token !== '' : token !== undefined && token !== null && String(token) !== ''
+  return typeof token === 'string'
+    ? token !== ''
+    : token !== undefined && token !== null && String(token) !== ''
 }
-
 
 /** Logged in now? Shows the login prompt (not awaited) when not and `prompt` is true. */
 function isLogin(prompt = true, showCancel = true): boolean {

@@ -13,7 +13,10 @@ export function toDate(time: unknown): Date | null {
   if (typeof value === 'string') {
     value = /^[0-9]+$/.test(value)
       ? Number(value)
-      : value.replace(/-/g, '/').replace('T', ' ').replace(/\.\d{3}/g, '')
+      : value
+          .replace(/-/g, '/')
+          .replace('T', ' ')
+          .replace(/\.\d{3}/g, '')
   }
   if (typeof value === 'number') {
     if (String(value).length === 10) value = value * 1000

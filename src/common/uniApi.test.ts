@@ -78,7 +78,10 @@ beforeEach(() => {
 describe('uniGetLocation', () => {
   it('a fix: status 1, the position, storage "type" 2 as a number', async () => {
     phone.getLocation.mockResolvedValue(FIX)
-    await expect(uniGetLocation()).resolves.toEqual({ status: 1, location: { lng: 116.40001, lat: 39.91002 } })
+    await expect(uniGetLocation()).resolves.toEqual({
+      status: 1,
+      location: { lng: 116.40001, lat: 39.91002 },
+    })
     expect(phone.getLocation).toHaveBeenCalledWith({ type: 'wgs84' })
     expect(stored('type')).toBe(2)
     expect(stored('userLocation')).toEqual({ lng: 116.40001, lat: 39.91002 })
@@ -149,7 +152,11 @@ describe('uniLocationAuthorize', () => {
     phone.getLocation.mockResolvedValue(FIX)
     const done = uniLocationAuthorize()
     await tick()
-    expect(ui.modals[0].options).toMatchObject({ title: '提示', content: '定位失败，系统定位未开启', confirmText: '重试' })
+    expect(ui.modals[0].options).toMatchObject({
+      title: '提示',
+      content: '定位失败，系统定位未开启',
+      confirmText: '重试',
+    })
     await ui.modals[0].answer(true)
     await done
     expect(phone.getLocation).toHaveBeenCalledTimes(1)

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatYuan, isAmountInput, parseCents, percentOfCents, sumCents, timesCents, toCents } from './money'
+import {
+  formatCents,
+  formatYuan,
+  isAmountInput,
+  parseCents,
+  percentOfCents,
+  sumCents,
+  timesCents,
+  toCents,
+} from './money'
 
 describe('parseCents', () => {
   it.each([

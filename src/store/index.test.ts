@@ -19,7 +19,11 @@ vi.mock('@/platform/storage', async (importOriginal) => {
 
 type StoreModule = typeof import('./index')
 
-async function start(): Promise<{ m: StoreModule; ui: typeof import('@/common/testing/fake-ui'); kit: typeof import('@/common/testing/fake-kit') }> {
+async function start(): Promise<{
+  m: StoreModule
+  ui: typeof import('@/common/testing/fake-ui')
+  kit: typeof import('@/common/testing/fake-kit')
+}> {
   vi.resetModules()
   const m = await import('./index')
   // through the mocked paths, so these are the very doubles the store talks to
@@ -30,7 +34,8 @@ async function start(): Promise<{ m: StoreModule; ui: typeof import('@/common/te
 }
 
 const life = (): Record<string, any> => JSON.parse(localStorage.getItem('lifeData') ?? 'null')
-const setLife = (v: unknown) => localStorage.setItem('lifeData', typeof v === 'string' ? v : JSON.stringify(v))
+const setLife = (v: unknown) =>
+  localStorage.setItem('lifeData', typeof v === 'string' ? v : JSON.stringify(v))
 
 beforeEach(() => {
   storage.full = false
@@ -85,7 +90,11 @@ describe('start', () => {
 
 describe('tStore and write-through', () => {
   it('writing one nested key rewrites that top-level key only', async () => {
-    setLife({ vuex_theme_name: 'ks-theme-red', vuex_user_info: { token: 't', nickname: 'a' }, vuex_zone_info: { id: 1 } })
+    setLife({
+      vuex_theme_name: 'ks-theme-red',
+      vuex_user_info: { token: 't', nickname: 'a' },
+      vuex_zone_info: { id: 1 },
+    })
     const { m } = await start()
     // changed behind the store's back: must survive a write of another key
     setLife({ ...life(), vuex_zone_info: { id: 2 } })

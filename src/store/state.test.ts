@@ -23,7 +23,11 @@ describe('building the state', () => {
 
   it('ignores a stored theme entry and tab list and derives them from the name', () => {
     const s = buildState(
-      { vuex_theme_name: 'ks-theme-blue', vuex_theme_info: { '--main-color': '#000000' }, vuex_tabbar_list: [] },
+      {
+        vuex_theme_name: 'ks-theme-blue',
+        vuex_theme_info: { '--main-color': '#000000' },
+        vuex_tabbar_list: [],
+      },
       'https://cdn.example',
     )
     expect(s.vuex_theme_info['--main-color']).toBe('#3D7EFF')
@@ -35,7 +39,12 @@ describe('building the state', () => {
 
   it('keeps stored records and the stored shop keys; wrong types become empty records', () => {
     const s = buildState(
-      { vuex_user_info: 'oops', vuex_zone_info: { id: 3 }, vuex_shop_info: { id: 8 }, vuex_cdn_url: 'https://c/' },
+      {
+        vuex_user_info: 'oops',
+        vuex_zone_info: { id: 3 },
+        vuex_shop_info: { id: 8 },
+        vuex_cdn_url: 'https://c/',
+      },
       'x',
     )
     expect(s.vuex_user_info).toEqual({})
@@ -56,15 +65,13 @@ describe('setPath', () => {
     expect(root.a.b.c).toBe(2)
   })
 
-  it.each([
-    [['a', 'missing', 'c']],
-    [['a', 'n', 'c']],
-    [['a', '__proto__', 'polluted']],
-    [['a', '']],
-  ])('changes nothing along %j', (parts) => {
-    const root: Record<string, any> = { a: { n: 5 } }
-    expect(setPath(root, parts, 1)).toBe(false)
-    expect(root).toEqual({ a: { n: 5 } })
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
-  })
+  it.each([[['a', 'missing', 'c']], [['a', 'n', 'c']], [['a', '__proto__', 'polluted']], [['a', '']]])(
+    'changes nothing along %j',
+    (parts) => {
+      const root: Record<string, any> = { a: { n: 5 } }
+      expect(setPath(root, parts, 1)).toBe(false)
+      expect(root).toEqual({ a: { n: 5 } })
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    },
+  )
 })

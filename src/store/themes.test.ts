@@ -50,7 +50,12 @@ describe('theme table', () => {
     for (const name of THEME_NAMES) {
       const e = THEMES[name]
       const word = e['--main-color-name']
-      for (const cls of [e['--gradient-class'], e['--gradient-light-class'], `ks-text-${word}`, `ks-shadow-${word}`]) {
+      for (const cls of [
+        e['--gradient-class'],
+        e['--gradient-light-class'],
+        `ks-text-${word}`,
+        `ks-shadow-${word}`,
+      ]) {
         expect(css).toContain(`.${cls}{`)
       }
       expect(css).toContain(`.ks-text-${word}{color:${e['--main-color']}}`)

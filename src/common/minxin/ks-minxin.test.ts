@@ -143,7 +143,11 @@ describe('ksMiXinSaveImage', () => {
     ksMiXinSaveImage('blob:x')
     await tick()
     expect(album.authorize).toHaveBeenCalledWith({ scope: 'scope.writePhotosAlbum' })
-    expect(ui.modals[0].options).toMatchObject({ title: '提示', content: '小程序未开启保存到相册权限', confirmText: '前往开启' })
+    expect(ui.modals[0].options).toMatchObject({
+      title: '提示',
+      content: '小程序未开启保存到相册权限',
+      confirmText: '前往开启',
+    })
     await ui.modals[0].answer(true)
     expect(album.openSetting).toHaveBeenCalled()
   })

@@ -34,7 +34,8 @@ export function mixinDate(
   minute = true,
   second = true,
 ): string {
-  if (seconds === undefined || seconds === null || seconds === '' || seconds === 0 || seconds === '0') return ''
+  if (seconds === undefined || seconds === null || seconds === '' || seconds === 0 || seconds === '0')
+    return ''
   const ms = Number(seconds) * 1000
   if (!Number.isFinite(ms)) return ''
   const d = new Date(ms)
@@ -79,7 +80,12 @@ export function ksMiXinSaveImage(filePath: string): void {
     .catch((err) => {
       console.log('报错相册失败: ', err)
       authorize({ scope: 'scope.writePhotosAlbum' }).catch(() =>
-        showModal({ title: '提示', content: '小程序未开启保存到相册权限', confirmText: '前往开启', showCancel: true })
+        showModal({
+          title: '提示',
+          content: '小程序未开启保存到相册权限',
+          confirmText: '前往开启',
+          showCancel: true,
+        })
           .then((res) => {
             if (res.confirm) return openSetting()
           })
@@ -99,7 +105,12 @@ function coordinate(value: unknown): number | null {
 const EARTH_RADIUS_KM = 6378.137
 
 /** Great-circle distance as "x.ykm"; "" when any coordinate is missing or not a number. */
-export function ksMiXinCalcLatLngDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): string {
+export function ksMiXinCalcLatLngDistance(
+  lat1: unknown,
+  lng1: unknown,
+  lat2: unknown,
+  lng2: unknown,
+): string {
   const values = [lat1, lng1, lat2, lng2].map(coordinate)
   if (values.some((v) => v === null)) return ''
   const [a1, o1, a2, o2] = (values as number[]).map((deg) => (deg * Math.PI) / 180)

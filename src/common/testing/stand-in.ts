@@ -10,8 +10,20 @@ const ROOT = process.cwd()
 export interface StandIn {
   origin: string
   admin<T = any>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>
-  script(path: string, reply: { status?: number; body?: unknown; delay?: number; times?: number }): Promise<void>
-  log(): Promise<{ method: string; path: string; url: string; query: Record<string, any>; headers: Record<string, any>; body: any }[]>
+  script(
+    path: string,
+    reply: { status?: number; body?: unknown; delay?: number; times?: number },
+  ): Promise<void>
+  log(): Promise<
+    {
+      method: string
+      path: string
+      url: string
+      query: Record<string, any>
+      headers: Record<string, any>
+      body: any
+    }[]
+  >
   reset(): Promise<void>
   stop(): Promise<void>
 }
