@@ -64,9 +64,16 @@ const payables: Record<PaymentKind, Payable> = {
   },
 }
 
-/** Replaces how one kind of order is found, tested and marked paid (for the family that owns it). */
-export function definePayable(kind: PaymentKind, payable: Partial<Payable>): void {
-  payables[kind] = { ...payables[kind], ...payable }
+/**
+ * Replaces how one kind of order is found, tested and marked paid (for the family that owns it).
+ * Answers a function that puts the previous definition back.
+ */
+export function definePayable(kind: PaymentKind, payable: Partial<Payable>): () => void {
+  const before = payables[kind]
+  payables[kind] = { ...before, ...payable }
+  return () => {
+    payables[kind] = before
+  }
 }
 
 export function paymentsOf(db: Db): Record<string, Payment> {

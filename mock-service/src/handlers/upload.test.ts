@@ -1,0 +1,75 @@
+// Uploads through the server: kept, served under /uploads/, never served back as a page.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server.ts'
+import { issueToken, resetDb } from '../db.ts'
+
+let app: FastifyInstance
+let token: string
+
+function multipart(filename: string, type: string, content: string) {
+  const boundary = '----orvane' + Date.now()
+  const payload = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\n` +
+      `Content-Type: ${type}\r\n\r\n${content}\r\n--${boundary}--\r\n`,
+  )
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+async function upload(path: string, filename: string, type: string, content: string, tok = token) {
+  const form = multipart(filename, type, content)
+  const res = await app.inject({
+    method: 'POST',
+    url: path,
+    payload: form.payload,
+    headers: { ...form.headers, token: tok },
+  })
+  return { status: res.statusCode, body: res.json() }
+}
+
+beforeAll(async () => {
+  app = await buildServer({ distDir: '.tmp/no-dist' })
+  await app.ready()
+})
+
+afterAll(async () => {
+  await app?.close()
+})
+
+beforeEach(() => {
+  resetDb()
+  token = issueToken('user', 1)
+})
+
+describe('uploads', () => {
+  it.each(['/api/common/upload', '/addons/Kestrune/common/upload'])(
+    '%s keeps the picture and serves it',
+    async (path) => {
+      const { body } = await upload(path, 'me.jpg', 'image/jpeg', 'JPEGDATA')
+      expect(body).toMatchObject({ code: 1, data: { url: expect.stringMatching(/^\/uploads\/.+\.jpg$/) } })
+      expect(body.data.fullurl).toMatch(/^http:\/\/.+\/uploads\//)
+      const back = await app.inject({ method: 'GET', url: body.data.url })
+      expect(back.statusCode).toBe(200)
+      expect(back.body).toBe('JPEGDATA')
+    },
+  )
+
+  it('names the stored file after the picture type, not after the sent name', async () => {
+    const { body } = await upload('/api/common/upload', 'evil.html', 'image/png', '<script>alert(1)</script>')
+    expect(body.data.url).toMatch(/\.png$/)
+    const back = await app.inject({ method: 'GET', url: body.data.url })
+    expect(back.headers['content-type']).toBe('image/png')
+  })
+
+  it('refuses what is not a picture', async () => {
+    expect((await upload('/api/common/upload', 'a.html', 'text/html', '<p>')).body).toEqual({
+      code: 0,
+      msg: '只能上传图片',
+      data: null,
+    })
+  })
+
+  it('answers 401 without a valid token', async () => {
+    expect((await upload('/api/common/upload', 'me.jpg', 'image/jpeg', 'x', '')).status).toBe(401)
+  })
+})
