@@ -17,6 +17,13 @@ async function logged(path: string) {
   return hits[hits.length - 1]
 }
 
+/** Calls an entry with its path answered by a plain success, and returns what the stand-in received. */
+async function sent(path: string, call: () => Promise<unknown>) {
+  await standIn.script(path, { body: { code: 1, msg: 'ok', data: null } })
+  await call()
+  return logged(path)
+}
+
 beforeAll(async () => {
   standIn = await startStandIn(await closedPort())
   vi.stubEnv('VITE_API_HOST', standIn.origin)
@@ -42,15 +49,15 @@ afterEach(async () => {
 
 describe('what the entries send', () => {
   it('serve gets the type in the query, the zone after it, and nothing else of the record', async () => {
-    await api.serve({ type: 'withdraw_rate', other: 'x' } as { type: string })
-    const e = await logged('/api/common/serve')
+    const e = await sent('/api/common/serve', () =>
+      api.serve({ type: 'withdraw_rate', other: 'x' } as { type: string }),
+    )
     expect(e.method).toBe('GET')
     expect(e.url).toBe('/api/common/serve?type=withdraw_rate&zone_id=7')
   })
 
   it('serve encodes the type it puts into the query', async () => {
-    await api.serve({ type: 'a&b=c d' })
-    const e = await logged('/api/common/serve')
+    const e = await sent('/api/common/serve', () => api.serve({ type: 'a&b=c d' }))
     expect(e.query).toEqual({ type: 'a&b=c d', zone_id: '7' })
   })
 
@@ -58,23 +65,20 @@ describe('what the entries send', () => {
     ['getCartList', '/api/goods_cart/getCartList'],
     ['expressList', '/api/order/expressList'],
   ] as const)('%s ignores its argument and posts only the zone', async (name, path) => {
-    await (api[name] as (x: unknown) => Promise<unknown>)({ x: 1 })
-    const e = await logged(path)
+    const e = await sent(path, () => (api[name] as (x: unknown) => Promise<unknown>)({ x: 1 }))
     expect(e.method).toBe('POST')
     expect(e.body).toEqual({ zone_id: 7 })
     expect(JSON.stringify(e.body)).toBe('{"zone_id":7}')
   })
 
   it('index gets the main API index with only the zone in its query', async () => {
-    await api.index({ x: 1 })
-    const e = await logged('/api/index/index')
+    const e = await sent('/api/index/index', () => api.index({ x: 1 }))
     expect(e.method).toBe('GET')
     expect(e.url).toBe('/api/index/index?zone_id=7')
   })
 
   it('a plain entry hands its body on unchanged, the client adding the zone', async () => {
-    await api.addressList({ keyword: '家', page: 2 })
-    const e = await logged('/address/list')
+    const e = await sent('/address/list', () => api.addressList({ keyword: '家', page: 2 }))
     expect(e.url).toBe('/addons/Kestrune/address/list')
     expect(e.body).toEqual({ keyword: '家', page: 2, zone_id: 7 })
   })
@@ -89,29 +93,31 @@ describe('what the entries send', () => {
       { id: 9, receive_code: '4821' },
       { id: 9, receive_code: '4821', zone_id: 7 },
     ],
-  ])('riderDeliveryComplete always sends receive_code (%j)', async (body, sent) => {
-    await api.riderDeliveryComplete(body)
-    expect((await logged('/rider.delivery/complete')).body).toEqual(sent)
+  ])('riderDeliveryComplete always sends receive_code (%j)', async (body, expected) => {
+    expect((await sent('/rider.delivery/complete', () => api.riderDeliveryComplete(body))).body).toEqual(
+      expected,
+    )
   })
 
   it('riderFinanceWithdrawList always asks for every state', async () => {
-    await api.riderFinanceWithdrawList({ page: 3 })
-    expect((await logged('/rider.finance/withdrawList')).body).toEqual({ page: 3, _: 'all', zone_id: 7 })
+    const e = await sent('/rider.finance/withdrawList', () => api.riderFinanceWithdrawList({ page: 3 }))
+    expect(e.body).toEqual({ page: 3, _: 'all', zone_id: 7 })
   })
 
   it('groupbyorderRefund posts to the service spelling of its path, on the site root', async () => {
-    await api.groupbyorderRefund({ groupbuy_order_id: 4, refund_remark: '不想要了' })
-    const e = await logged('/api/groupbuy/groupbuyOrderRefund')
+    const e = await sent('/api/groupbuy/groupbuyOrderRefund', () =>
+      api.groupbyorderRefund({ groupbuy_order_id: 4, refund_remark: '不想要了' }),
+    )
     expect(e.method).toBe('POST')
     expect(e.url).toBe('/api/groupbuy/groupbuyOrderRefund')
     expect(e.body).toEqual({ groupbuy_order_id: 4, refund_remark: '不想要了', zone_id: 7 })
   })
 
   it('userLogin and userAccountLogin are two operations on two bases', async () => {
-    await api.userLogin({ code: 'bad-code' })
-    await api.userAccountLogin({ account: 'nobody', password: 'x' })
-    expect((await logged('/user/login')).url).toBe('/addons/Kestrune/user/login')
-    expect((await logged('/api/user/login')).url).toBe('/api/user/login')
+    const addon = await sent('/user/login', () => api.userLogin({ code: 'c' }))
+    const main = await sent('/api/user/login', () => api.userAccountLogin({ account: 'a', password: 'x' }))
+    expect(addon.url).toBe('/addons/Kestrune/user/login')
+    expect(main.url).toBe('/api/user/login')
   })
 })
 
