@@ -1,0 +1,222 @@
+// The errand road: errand home → address completion → submit page → order → payment → detail,
+// checking the screen and the bodies the service stand-in received.
+import type { Locator, Page } from '@playwright/test'
+
+import { expect, test, type LoggedRequest, type MockAdmin } from './fixtures'
+import { stack, usePlaceholders, visiblePage, waitTop } from './kit-helpers'
+
+const HOME = 'pages/run-index/run-index'
+const PERFECT = 'pagesRun/run-perfect-address'
+const SUBMIT = 'pagesRun/run-submit'
+const DETAIL = 'pagesRun/order-detail'
+// Pages of other roads show the placeholder, so this road does not depend on them.
+const ELSEWHERE = ['pages/index/index', DETAIL, 'pages/login/login', 'pages/zone-list/zone-list', 'pagesMy/address/address-list']
+
+const PLACE = { title: '天安门广场', address: '北京市东城区东长安街', location: { lng: 116.397827, lat: 39.90374 } }
+const ZONE = { id: 7, name: '东城区' }
+
+async function start(page: Page, app: { login: (k?: 'user', e?: Record<string, unknown>) => Promise<unknown>; open: (r: string) => Promise<void> }, route = HOME) {
+  await usePlaceholders(page, ELSEWHERE)
+  await app.login('user', { vuex_location_info: PLACE, vuex_zone_info: ZONE })
+  await app.open(route)
+  await waitTop(page, route.split('?')[0])
+}
+
+const bodies = async (mock: MockAdmin, path: string) => (await mock.log(path)).map((e: LoggedRequest) => e.body)
+
+async function calcCount(mock: MockAdmin): Promise<number> {
+  return (await mock.log('/delivery/calculate')).length
+}
+
+function toast(page: Page): Locator {
+  return page.locator('.van-toast:visible')
+}
+
+async function confirmModal(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText(text)
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
+/** Home → second sub-kind of the SEND service → address completion → submit page. */
+async function toSubmitPage(page: Page, mock: MockAdmin): Promise<Locator> {
+  let view = visiblePage(page)
+  await expect(view.getByTestId('service-tab').first()).toContainText('帮我送')
+  await view.getByTestId('sub-kind').nth(1).click()
+  await waitTop(page, PERFECT)
+  view = visiblePage(page)
+
+  // The start is the current place; house number and contact still to fill.
+  const startSection = view.getByTestId('section-start')
+  await expect(startSection).toHaveAttribute('data-open', '1')
+  await expect(startSection.getByTestId('place-row')).toContainText('天安门广场')
+  await startSection.getByTestId('detail-input').fill('1号楼')
+  await startSection.getByTestId('name-input').fill('张三')
+  await startSection.getByTestId('mobile-input').fill('13800000001')
+
+  // The end: picked on the map chooser with the service's reverse lookup.
+  await view.getByTestId('section-end').locator('.ras-head').click()
+  const endSection = view.getByTestId('section-end')
+  await expect(endSection).toHaveAttribute('data-open', '1')
+  await endSection.getByTestId('place-row').click()
+  const chooser = page.getByTestId('place-chooser')
+  await expect(chooser).toBeVisible()
+  await chooser.getByTestId('chooser-place').filter({ hasText: '王府井步行街' }).click()
+  await chooser.getByText('确定').click()
+  await expect(chooser).toHaveCount(0)
+  await expect(endSection.getByTestId('place-row')).toContainText('王府井步行街')
+  await endSection.getByTestId('mobile-input').fill('139000')
+
+  // Confirming from the start finds the end's 6-digit phone: that section opens with the toast.
+  await view.getByTestId('section-start').locator('.ras-head').click()
+  await view.getByTestId('section-start').getByTestId('confirm-address').click()
+  await expect(toast(page)).toHaveText('请输入正确的联系电话')
+  await expect(view.getByTestId('section-end')).toHaveAttribute('data-open', '1')
+  expect(await app_storage(page, 'runPerfectAddress')).toBe('')
+
+  // The end needs no name; its own "确定" waits for one, the start's confirms the pair.
+  await view.getByTestId('section-end').getByTestId('mobile-input').fill('13900000002')
+  await view.getByTestId('section-end').getByTestId('confirm-address').click()
+  await expect(view.getByTestId('section-end')).toHaveAttribute('data-open', '1')
+  await view.getByTestId('section-start').locator('.ras-head').click()
+  await view.getByTestId('section-start').getByTestId('confirm-address').click()
+  await waitTop(page, SUBMIT)
+  await expect.poll(() => calcCount(mock)).toBe(1)
+  return visiblePage(page)
+}
+
+function app_storage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? '' : JSON.parse(raw)
+  }, key)
+}
+
+test.describe('errand road', () => {
+  test('orders an errand from the errand home to the paid order detail', async ({ page, app, mock }) => {
+    await page.clock.install()
+    await start(page, app)
+    let view = visiblePage(page)
+
+    // Home: zone, coupon offer, then the callout with the rider count once the offer is taken.
+    await expect(view.getByTestId('zone-bar')).toContainText('东城区')
+    const popup = page.locator('.ks-coupon-popup.show')
+    await expect(popup).toBeVisible()
+    await expect(popup).toContainText('跑腿新人券')
+    await expect(view.getByTestId('map-view')).toHaveCount(0)
+    await popup.locator('.ks-coupon-popup__take-all').click()
+    await expect(toast(page)).toHaveText('领取成功！')
+    expect(await bodies(mock, '/market/takeMultiCoupon')).toEqual([expect.objectContaining({ coupon_ids: '1,2,3' })])
+    await expect(page.locator('.ks-coupon-popup.show')).toHaveCount(0)
+    const map = view.getByTestId('map-view')
+    await expect(map).toBeVisible()
+    await expect(map.locator('.ks-map-callout')).toHaveText('你附近有12个骑手')
+    const markers = JSON.parse((await map.getAttribute('data-markers')) ?? '[]')
+    expect(markers).toEqual([expect.objectContaining({ id: 1, latitude: 39.90374, longitude: 116.397827, callout: '你附近有12个骑手' })])
+    expect((await app_storage(page, 'lifeData')) as Record<string, unknown>).toMatchObject({ vuex_zone_info: { id: 7 } })
+
+    view = await toSubmitPage(page, mock)
+    const s = await stack(page)
+    expect(s.map((p) => p.route)).toEqual(['pages/index/index', HOME, SUBMIT])
+    expect(s[2].query).toEqual({ module_id: '1', module_type_id: '12', from: 'perfect', is_near_buy: '0' })
+    const [first] = await bodies(mock, '/delivery/calculate')
+    expect(first).toMatchObject({
+      module_id: '1',
+      module_type_id: '12',
+      is_near_buy: 0,
+      start_lng: 116.397827,
+      start_lat: 39.90374,
+      end_lng: 116.41043,
+      end_lat: 39.91466,
+      weight: 1,
+      advance_fee: 0,
+      tip_fee: 0,
+      coupon_record_id: '',
+    })
+    await expect(view.getByTestId('price')).toHaveText('8.00')
+    await expect(view.getByTestId('row-coupon')).toContainText('有1张优惠券可用')
+    await expect(view.getByTestId('map-view')).toHaveAttribute('data-center', '116.397827,39.90374')
+
+    // Tip on the keypad: ". 5 1 2" gives "0.51" (a third decimal is refused).
+    await view.getByTestId('row-tip').click()
+    const fee = page.locator('.run-fee:visible')
+    await expect(fee).toContainText('小费')
+    await fee.getByTestId('fee-other').click()
+    for (const k of ['.', '5', '1', '2']) await fee.locator(`[data-key="${k}"]`).click()
+    await expect(fee.getByTestId('fee-other')).toHaveText('¥0.51')
+    await fee.getByText('确认').click()
+    await expect(view.getByTestId('row-tip')).toContainText('¥0.51')
+    await expect.poll(() => calcCount(mock)).toBe(2)
+    expect((await bodies(mock, '/delivery/calculate'))[1]).toMatchObject({ tip_fee: '0.51', weight: 1 })
+
+    // Weight 3 kg.
+    await view.getByTestId('row-weight').click()
+    const weight = page.locator('.run-weight:visible')
+    await expect(weight).toContainText('重量最小为1kg，最大为20kg')
+    await weight.locator('.van-stepper__plus').click()
+    await weight.locator('.van-stepper__plus').click()
+    await weight.getByText('确认').click()
+    await expect(view.getByTestId('row-weight')).toContainText('3kg')
+    await expect.poll(() => calcCount(mock)).toBe(3)
+    expect((await bodies(mock, '/delivery/calculate'))[2]).toMatchObject({ tip_fee: '0.51', weight: 3 })
+    await expect(view.getByTestId('price')).toHaveText('8.51')
+
+    // The one usable coupon.
+    await view.getByTestId('row-coupon').click()
+    const chooser = page.locator('.run-coupon:visible')
+    await expect(chooser.getByTestId('coupon-row')).toHaveCount(1)
+    await expect(chooser).toContainText('跑腿九折券')
+    await chooser.getByTestId('coupon-use').click()
+    await expect.poll(() => calcCount(mock)).toBe(4)
+    const usable = await bodies(mock, '/market/getUsableCoupons')
+    const couponBody = (await bodies(mock, '/delivery/calculate'))[3]
+    expect(couponBody.coupon_record_id).not.toBe('')
+    expect(couponBody).toMatchObject({ tip_fee: '0.51', weight: 3 })
+    await expect(view.getByTestId('row-coupon')).toContainText('跑腿九折券 -0.85元')
+    await expect(view.getByTestId('price')).toHaveText('7.66')
+    // Usable coupons are asked for only while none was chosen.
+    expect(usable.map((b: { money: string }) => b.money)).toEqual(['8.00', '8.51', '8.51'])
+    expect((await bodies(mock, '/market/getUsableCoupons')).length).toBe(3)
+
+    // Order and pay.
+    await view.getByTestId('submit-order').click()
+    await confirmModal(page, '确定要提交订单吗？')
+    await expect(page.getByText('模拟微信支付')).toBeVisible()
+    const [order] = await bodies(mock, '/delivery/createOrder')
+    expect(order).toMatchObject({
+      module_id: '1',
+      module_type_id: '12',
+      weight: 3,
+      tip_fee: '0.51',
+      coupon_record_id: couponBody.coupon_record_id,
+      start_name: '张三',
+      start_mobile: '13800000001',
+      start_address: '北京市东城区东长安街 天安门广场 1号楼',
+      end_name: '',
+      end_mobile: '13900000002',
+      end_address: '北京市东城区王府井大街 王府井步行街 ',
+      appoint_time: 0,
+      remark: '',
+      test: 1,
+    })
+    const [payReq] = await mock.log('/delivery/getPayment')
+    const created = (await mock.state()).delivery_orders[0]
+    expect(payReq.body).toMatchObject({ id: created.id })
+
+    await page.clock.pauseAt(Date.now() + 60_000)
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page)).toHaveText('支付成功')
+    const state = await mock.state()
+    expect(state.delivery_orders[0]).toMatchObject({ status: 10, actual_amount: '7.66' })
+    expect(Object.values(state.payments as Record<string, { paid: boolean }>).map((p) => p.paid)).toEqual([true])
+
+    // 1000 ms after the payment the detail replaces the submit page.
+    await page.clock.runFor(900)
+    expect((await stack(page)).at(-1)?.route).toBe(SUBMIT)
+    await page.clock.runFor(200)
+    await page.clock.resume()
+    const top = await waitTop(page, DETAIL)
+    expect(top.query).toEqual({ id: String(created.id) })
+    expect((await stack(page)).map((p) => p.route)).toEqual(['pages/index/index', HOME, DETAIL])
+  })
+})
