@@ -63,11 +63,11 @@ describe('nearestPoint', () => {
       { title: 'second tie', _distance: 12 },
       { title: 'text', _distance: '30' },
     ]
-    expect(nearestPoint<{ title: string }>(pois)?.title).toBe('first tie')
+    expect(nearestPoint<{ title: string; _distance: unknown }>(pois)?.title).toBe('first tie')
   })
 
   it('reads distances sent as text', () => {
-    expect(nearestPoint<{ title: string }>([{ title: 'a', _distance: '100' }, { title: 'b', _distance: '9' }])?.title).toBe('b')
+    expect(nearestPoint<{ title: string; _distance: unknown }>([{ title: 'a', _distance: '100' }, { title: 'b', _distance: '9' }])?.title).toBe('b')
   })
 
   it.each([[[]], [null], [undefined], ['x']])('gives nothing for %j', (pois) => {

@@ -29,7 +29,7 @@ function common(db: Db): Row {
 }
 
 /** The zone of the request's `zone_id`, else the first zone. */
-function zoneOf(db: Db, body: Row): Row | undefined {
+function zoneOf(body: Row): Row | undefined {
   const zones = rows('zones')
   return zones.find((z) => String(z.id) === String(body.zone_id ?? '')) ?? zones[0]
 }
@@ -55,8 +55,7 @@ function ids(value: unknown): number[] {
 
 function commonIndex(ctx: Ctx) {
   const c = common(ctx.db)
-  const zone = zoneOf(ctx.db, ctx.body)
-  const { bmxx: _bmxx, ...settings } = c
+  const zone = zoneOf(ctx.body)
   const modules = rows('modules')
     .filter((m) => Number(m.status) === 1 && (!zone || String(m.zone_id) === String(zone.id)))
     .sort((a, b) => Number(b.weigh ?? 0) - Number(a.weigh ?? 0))
@@ -64,7 +63,7 @@ function commonIndex(ctx: Ctx) {
     .filter((n) => (n.client ?? 'CUSTOMER') === 'CUSTOMER' && (!zone || String(n.zone_id ?? zone.id) === String(zone.id)))
     .map((n) => ({ id: n.id, name: n.name, createtime: n.createtime }))
   return ok({
-    ...settings,
+    ...c,
     cdn_url: typeof c.cdn_url === 'string' && c.cdn_url ? c.cdn_url : ctx.origin,
     zone: zone ? { id: zone.id, name: zone.name } : {},
     zones: rows('zones').map((z) => ({ id: z.id, name: z.name })),
@@ -90,13 +89,13 @@ function getAddress(ctx: Ctx) {
 
 // ---- platform coupons ----
 
-function claimsOf(db: Db, userId: unknown): Row[] {
+function claimsOf(userId: unknown): Row[] {
   return rows('user_platform_coupons').filter((c) => String(c.user_id) === String(userId ?? ''))
 }
 
 function couponList(ctx: Ctx) {
   const userId = ctx.body.user_id
-  const claims = userId === '' || userId === undefined ? [] : claimsOf(ctx.db, userId)
+  const claims = userId === '' || userId === undefined ? [] : claimsOf(userId)
   const list = rows('platform_coupons')
     .filter((c) => Number(c.status) === 1)
     .map((c) => ({ ...c, get_num: claims.filter((u) => Number(u.platform_coupon_id) === Number(c.id)).length }))
@@ -109,7 +108,7 @@ function claimCoupon(ctx: Ctx) {
   const coupon = rows('platform_coupons').find((c) => Number(c.id) === id && Number(c.status) === 1)
   if (!coupon) return fail('优惠券不存在')
   if (Number(coupon.stocks) <= 0) return fail('优惠券已领完')
-  const taken = claimsOf(ctx.db, user.id).filter((u) => Number(u.platform_coupon_id) === id).length
+  const taken = claimsOf(user.id).filter((u) => Number(u.platform_coupon_id) === id).length
   if (taken >= Number(coupon.limit_use ?? 1)) return fail('已达领取上限')
   coupon.stocks = Number(coupon.stocks) - 1
   const list = rows('user_platform_coupons')
