@@ -1,7 +1,7 @@
 // The customer shell road: the entry page's start-up duties, the platform coupons, the tab host,
 // the home tab, the message centre and the mine tab, against the service stand-in.
 import { test, expect, type Page, type MockAdmin, type AppHelper } from './fixtures'
-import { stack, usePlaceholders, waitTop } from './kit-helpers'
+import { go, stack, usePlaceholders, waitTop } from './kit-helpers'
 
 const ENTRY = 'pages/index/index'
 const HERE = { latitude: 39.9087, longitude: 116.3975 }
@@ -16,6 +16,8 @@ const ELSEWHERE = [
   'pagesShop/shopSettled/shopSettled',
   'pagesShop/home/home',
   'pages/login/login',
+  'pagesShop/ptDetail/ptDetail',
+  'pagesShop/details/details',
 ]
 
 interface StartOptions {
@@ -41,8 +43,9 @@ async function start(page: Page, app: AppHelper, mock: MockAdmin, opts: StartOpt
   if (Object.keys(seed).length) await app.seedStorage(seed)
   await usePlaceholders(page, ELSEWHERE)
   // Without a route the coupon offer stays away, so its popup does not cover the page.
-  await app.open(opts.route ?? `${ENTRY}?model=0`)
-  await waitTop(page, ENTRY)
+  const route = opts.route ?? `${ENTRY}?model=0`
+  await app.open(route)
+  await waitTop(page, route.split('?')[0])
   return user
 }
 
@@ -182,6 +185,10 @@ test.describe('platform coupons', () => {
 
 test.describe('tab host', () => {
   test('index=2 with model=0 opens the messages without a coupon offer and mounts no home tab', async ({ page, app, mock }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+    })
     await start(page, app, mock, { login: true, route: `${ENTRY}?index=2&model=0` })
     await expect(page.getByTestId('msg-index')).toBeVisible()
     await expect.poll(async () => (await mock.log('/api/user_message/getMessageList')).length).toBe(2)
@@ -190,9 +197,12 @@ test.describe('tab host', () => {
     expect(await mock.log('/api/user_message/getNoticeList')).toHaveLength(1)
     await expect(page.getByTestId('home-index')).toHaveCount(0)
     expect(await mock.log('/api/shop/getSpecialGoodsList')).toHaveLength(0)
+    // tabs that are not shown are not even fetched
+    expect(scripts.some((u) => u.includes('/msg-index-'))).toBe(true)
+    expect(scripts.filter((u) => /\/(home-index|user|order-index|ks-shop-popup)-/.test(u))).toEqual([])
   })
 
-  for (const index of ['9', 'abc', '1.5']) {
+  for (const index of ['7', '9', 'abc', '1.5']) {
     test(`index=${index} opens the home tab without an error`, async ({ page, app, mock }) => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
@@ -228,6 +238,75 @@ test.describe('tab host', () => {
     await expect(page.getByTestId('home-index')).toBeVisible()
     await expect.poll(async () => (await mock.log('/api/shop/getSpecialGoodsList')).length).toBe(1)
     expect((await mock.log('/common/index')).length).toBe(2)
+  })
+})
+
+test.describe('page show', () => {
+  test('coming back refreshes the current tab: mine reloads the user, messages stay as they are', async ({ page, app, mock }) => {
+    await start(page, app, mock, { login: true, route: `${ENTRY}?index=3&model=0` })
+    await expect(page.getByTestId('user-index')).toBeVisible()
+    // the mount and the first show each ask for the user
+    await expect.poll(async () => (await mock.log('/user/info')).length).toBe(2)
+
+    await page.getByTestId('mine-tile').filter({ hasText: '实名认证' }).click()
+    await waitTop(page, 'pagesMy/rider-auth/rider-auth')
+    await page.goBack()
+    await waitTop(page, ENTRY)
+    await expect.poll(async () => (await mock.log('/user/info')).length).toBe(3)
+
+    await page.locator('[data-tab="2"]').click()
+    await expect.poll(async () => (await mock.log('/api/user_message/getMessageList')).length).toBe(2)
+    await page.getByTestId('message').filter({ hasText: '您的跑腿订单' }).getByTestId('message-detail').click()
+    await waitTop(page, 'pagesRun/order-detail')
+    expect((await topRoute(page)).query).toEqual({ id: '1' })
+    await page.goBack()
+    await waitTop(page, ENTRY)
+    await page.waitForTimeout(300)
+    expect(await mock.log('/api/user_message/getMessageList')).toHaveLength(2)
+    expect(await mock.log('/user/info')).toHaveLength(3)
+  })
+
+  test('the home tab reloads its lists at each show', async ({ page, app, mock }) => {
+    await start(page, app, mock)
+    await expect.poll(async () => (await mock.log('/api/shop/getSpecialGoodsList')).length).toBe(1)
+    await page.getByTestId('goods-tj').getByTestId('more').click()
+    await waitTop(page, 'pagesShop/more/more')
+    await expect(page.getByTestId('more-title')).toHaveText('特价商品')
+    await expect(page.getByTestId('more-card').first()).toBeVisible()
+    await page.goBack()
+    await waitTop(page, ENTRY)
+    await expect.poll(async () => (await mock.log('/api/shop/getSpecialGoodsList')).length).toBe(3)
+  })
+})
+
+test.describe('more goods', () => {
+  test('the group-buy list shows group size, prices and opens the group-buy detail', async ({ page, app, mock }) => {
+    await start(page, app, mock)
+    await page.getByTestId('goods-pt').getByTestId('more').click()
+    await waitTop(page, 'pagesShop/more/more')
+    await expect(page.getByTestId('more-title')).toHaveText('超值拼团')
+    const card = page.getByTestId('more-card').filter({ hasText: '草莓奶油蛋糕' })
+    await expect(card).toContainText('3人拼')
+    await expect(card).toContainText('￥68.00')
+    await expect(card).toContainText('原价:88.00')
+    expect((await mock.log('/api/shop/getGroupbuyGoodsList')).at(-1)!.body.lnt).toBeDefined()
+    await card.click()
+    await waitTop(page, 'pagesShop/ptDetail/ptDetail')
+    expect((await topRoute(page)).query).toEqual({ id: '2' })
+  })
+
+  test('a refused special list shows the empty state; another type asks for nothing', async ({ page, app, mock }) => {
+    await mock.script('/api/shop/getSpecialGoodsList', { body: { code: 0, msg: '暂无', data: null } })
+    await start(page, app, mock, { route: 'pagesShop/more/more?type=tj' })
+    await expect(page.getByTestId('more-title')).toHaveText('特价商品')
+    await expect(page.locator('.ks-empty')).toBeVisible()
+
+    await mock.clearLog()
+    await go(page, 'navigateTo', '/pagesShop/more/more?type=xx')
+    await expect(page.getByTestId('more-title').last()).toHaveText('特价商品')
+    await page.waitForTimeout(300)
+    const sent = (await mock.log()).map((e) => e.path)
+    expect(sent.filter((p) => p.includes('Goods'))).toEqual([])
   })
 })
 
