@@ -1,5 +1,6 @@
 // `window.__kit`: a small handle on the kit for browser tests and debugging, in every build.
 // It offers nothing a script in the page could not already do through the app itself.
+import { PAGES } from '@/pages.config'
 import { setPageInterval, setPageTimeout, startPullDownRefresh, stopPullDownRefresh, whileOnTop } from './page-api'
 import {
   getCurrentPages,
@@ -30,6 +31,8 @@ const kitHandle = {
   /** Plain copies of the stack: id, route and query of each page, bottom first. */
   stack: () => getCurrentPages().map((p) => ({ id: p.id, route: p.route, query: { ...p.query } })),
   lifecycle: () => lifecycleEvents().map((e) => ({ ...e })),
+  /** The page table as the app runs it. */
+  table: () => PAGES.map((row) => ({ ...row })),
   setPageTimeout,
   setPageInterval,
   whileOnTop,
