@@ -1,9 +1,7 @@
 // Picking pictures (album or camera) through a file input, previewing them with Vant's image
 // preview, and "saving to the album" as a download.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-
 import { openLink } from './device'
+import { showImageViewer } from './ui'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -100,7 +98,7 @@ export function previewImage({ urls, current }: PreviewImageOptions): void {
   let start =
     typeof current === 'number' ? current : typeof current === 'string' ? images.indexOf(current) : 0
   if (!(start >= 0 && start < images.length)) start = 0
-  showImagePreview({ images, startPosition: start, closeable: true, closeOnPopstate: true })
+  showImageViewer({ images, startPosition: start })
 }
 
 const SAVABLE = /^(https?:|blob:|data:image\/)/i

@@ -1,10 +1,17 @@
 // Toasts, loading masks, modals and action sheets. This is the only module that calls Vant's
 // function-style APIs; the rest of the app goes through these wrappers.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showToast as vantToast } from 'vant'
+import {
+  ActionSheet,
+  closeToast,
+  showDialog,
+  showImagePreview as vantImagePreview,
+  showToast as vantToast,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import 'vant/es/image-preview/style'
 import './ui.css'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -182,4 +189,14 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
     })
     app.mount(host)
   })
+}
+
+export interface ImageViewerOptions {
+  images: string[]
+  startPosition?: number
+}
+
+/** The full-screen picture viewer; it closes with its own button or the browser's back button. */
+export function showImageViewer({ images, startPosition = 0 }: ImageViewerOptions): void {
+  vantImagePreview({ images, startPosition, closeable: true, closeOnPopstate: true })
 }
