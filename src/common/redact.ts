@@ -22,8 +22,26 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase())
 }
 
-/** A deep copy of `value` with every secret field masked (records and arrays, any depth). */
+/**
+ * A JSON text holding a record or a list (the service sends the payment parameters that way) is
+ * masked inside too; it stays the very same text when nothing in it was secret.
+ */
+function redactJsonText(text: string, depth: number): string {
+  const t = text.trim()
+  if (!(t.startsWith('{') && t.endsWith('}')) && !(t.startsWith('[') && t.endsWith(']'))) return text
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(t)
+  } catch {
+    return text
+  }
+  const masked = JSON.stringify(redact(parsed, depth + 1))
+  return masked === JSON.stringify(parsed) ? text : masked
+}
+
+/** A deep copy of `value` with every secret field masked (records, lists and JSON texts, any depth). */
 export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return depth > 8 ? value : redactJsonText(value, depth)
   if (depth > 8 || value === null || typeof value !== 'object') return value
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
   const out: Record<string, unknown> = {}

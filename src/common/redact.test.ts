@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { MASK, redact } from './redact'
+
+describe('redact', () => {
+  it.each([
+    [
+      'a login body',
+      { mobile: '13800000000', password: 'pw', captcha: '1234' },
+      { mobile: '13800000000', password: MASK, captcha: MASK },
+    ],
+    ['a nested record', { user: { token: 't', id: 5 } }, { user: { token: MASK, id: 5 } }],
+    [
+      'a list of records',
+      [{ card_num: '110101199001011234' }, { name: 'a' }],
+      [{ card_num: MASK }, { name: 'a' }],
+    ],
+    ['keys in any case', { PaySign: 'x', Token: 'y' }, { PaySign: MASK, Token: MASK }],
+    ['plain values', 'text', 'text'],
+    ['a number', 42, 42],
+  ])('masks %s', (_name, value, expected) => {
+    expect(redact(value)).toEqual(expected)
+  })
+
+  it('masks the payment parameters the service sends as a JSON text', () => {
+    const params = JSON.stringify({
+      appid: 'wx1',
+      noncestr: 'n',
+      package: 'Sign=WXPay',
+      partnerid: '100',
+      prepayid: 'wx20240305-secret',
+      timestamp: '1709600823',
+      sign: 'SIGN-secret',
+    })
+    const out = redact({ code: 1, msg: 'ok', data: params }) as { data: string }
+    expect(out.data).not.toContain('secret')
+    expect(JSON.parse(out.data)).toMatchObject({ appid: 'wx1', prepayid: MASK, sign: MASK })
+  })
+
+  it.each([
+    ['an HTML page', '<html><body>502</body></html>'],
+    ['a JSON text without secrets', ' {"a":1} '],
+    ['a text that only looks like JSON', '{not json}'],
+  ])('leaves %s as it is', (_name, text) => {
+    expect(redact(text)).toBe(text)
+  })
+
+  it('does not change the value it was given', () => {
+    const body = { password: 'pw', nested: { token: 't' } }
+    redact(body)
+    expect(body).toEqual({ password: 'pw', nested: { token: 't' } })
+  })
+})
