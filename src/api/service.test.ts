@@ -353,6 +353,8 @@ describe('what is sent', () => {
     if (zone === null) delete life.vuex_zone_info
     else life.vuex_zone_info = zone
     localStorage.setItem('lifeData', JSON.stringify(life))
+    // the stand-in would refuse the test token on this path; only what it received matters here
+    await standIn.script('/delivery/calculate', { body: { code: 1, data: {} } })
     await request({ method: 'POST', url: '/delivery/calculate', data: { zone_id: 99, weight: 2 } })
     const sent = await lastLogged('/delivery/calculate')
     if (expected === undefined) expect(sent.body).toEqual({ weight: 2 })
