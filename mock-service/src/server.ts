@@ -10,6 +10,7 @@ import type { WebSocket } from 'ws'
 import { db, issueToken, resetDb, rows } from './db.ts'
 import { lastSmsCodes } from './handlers/auth.ts'
 import { handlerFiles } from './handlers/index.ts'
+import { registerErrandAdmin } from './handlers/errand-orders.ts'
 import { confirmPayment } from './handlers/pay.ts'
 import { fail, UNSUPPORTED } from './reply.ts'
 import { catalogueRoutes } from './routes.ts'
@@ -240,6 +241,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return { ok: true, sockets: sockets.size }
   })
   app.get('/__mock/socket', async () => ({ open: sockets.size, frames: socketFrames }))
+  registerErrandAdmin(app, db)
   /** The simulated cashier confirms a payment: its order becomes paid. */
   app.post('/__mock/pay', async (req, reply) => {
     const out = confirmPayment(db, ((req.body ?? {}) as { prepayid?: unknown }).prepayid)

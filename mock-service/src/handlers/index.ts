@@ -1,16 +1,20 @@
 // Every handler file of the stand-in; a path may be handled in one file only.
 import type { HandlerTable } from '../types.ts'
 import { handlers as account } from './account.ts'
+import { handlers as addresses } from './addresses.ts'
 import { handlers as auth } from './auth.ts'
 import { handlers as errand } from './errand.ts'
+import { handlers as errandOrders } from './errand-orders.ts'
 import { handlers as pay } from './pay.ts'
 import { handlers as shell } from './shell.ts'
 import { handlers as upload } from './upload.ts'
 
 export const handlerFiles: Record<string, HandlerTable> = {
   account,
+  addresses,
   auth,
   errand,
+  errandOrders,
   pay,
   shell,
   upload,
