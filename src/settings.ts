@@ -27,7 +27,7 @@ export const settings = {
     return pick('VITE_CONTENT_BASE', sameOrigin()).replace(/\/+$/, '')
   },
   /** Default position (longitude, latitude) used when no fix is possible. */
-  defaultLng: pick('VITE_DEFAULT_LNG', '116.397428'),
+  defaultLng: pick('VITE_DEFAULT_LNG', '116.39743'),
   defaultLat: pick('VITE_DEFAULT_LAT', '39.90923'),
   hotline: pick('VITE_HOTLINE', '400-000-0000'),
   platformName: pick('VITE_PLATFORM_NAME', 'Orvane'),

@@ -100,8 +100,11 @@ describe('uniGetLocation', () => {
     expect(stored('userLocation')).toEqual(FALLBACK)
   })
 
-  it('the fallback position is decimal texts from the settings', () => {
-    expect(getDefaultLocation()).toEqual({ lng: expect.any(String), lat: expect.any(String) })
+  it('the fallback position is decimal texts with five decimals, also kept under "userLocation"', () => {
+    const fallback = getDefaultLocation()
+    expect(fallback.lng).toMatch(/^-?\d+\.\d{5}$/)
+    expect(fallback.lat).toMatch(/^-?\d+\.\d{5}$/)
+    expect(stored('userLocation')).toEqual(fallback)
   })
 })
 
