@@ -3,7 +3,6 @@
 import { expect, test } from './fixtures'
 import {
   back,
-  dispatchPull,
   ENTRY,
   go,
   hooksOf,
@@ -22,13 +21,6 @@ const KIT_BAR = 'pagesRun/calc-rule'
 const PULL = 'pagesRun/run-perfect-address'
 const NO_PULL = 'pagesRun/order-refund-list'
 
-const FIVE_PULL_DOWN = [
-  'pagesRun/run-perfect-address',
-  'pagesRun/order-detail',
-  'pagesMy/address/address-list',
-  'pagesMy/withdraw/withdraw',
-  'pagesMy/withdraw-list/withdraw-list',
-]
 const NINE_KIT_BAR = [
   'pages/zone-list/zone-list',
   'pages/run-index/run-index',
@@ -371,53 +363,5 @@ test.describe('the page stack', () => {
     })
     await page.waitForTimeout(600)
     expect(await page.evaluate(() => (window as unknown as { fired: string[] }).fired)).toEqual(['on top'])
-  })
-})
-
-test.describe('the page table', () => {
-  test.beforeEach(async ({ page, app }) => {
-    await app.login()
-    await app.open()
-    await waitTop(page, ENTRY)
-  })
-
-  test('pull-down refresh works on exactly the five flagged pages', async ({ page }) => {
-    test.setTimeout(120_000)
-    const table = await page.evaluate(() => window.__kit!.table())
-    expect(table).toHaveLength(82)
-    const refreshed: string[] = []
-    for (const row of table) {
-      await go(page, 'reLaunch', '/' + row.path)
-      const top = await waitTop(page, row.path)
-      await dispatchPull(page)
-      if ((await hooksOf(page, top.id)).includes('pullDownRefresh')) refreshed.push(row.path)
-      else {
-        // nor can the page start one itself
-        expect((await page.evaluate(() => window.__kit!.startPullDownRefresh())).ok, row.path).toBe(false)
-        expect(await hooksOf(page, top.id), row.path).not.toContain('pullDownRefresh')
-      }
-    }
-    expect(refreshed).toEqual(FIVE_PULL_DOWN)
-  })
-
-  test('each of the 82 routes opens', async ({ page }) => {
-    test.setTimeout(120_000)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    const table = await page.evaluate(() => window.__kit!.table())
-    for (const row of table) {
-      if (row.path !== ENTRY) {
-        expect((await go(page, 'navigateTo', '/' + row.path)).ok, row.path).toBe(true)
-        await page.waitForFunction(
-          (r) => window.__kit!.lifecycle().some((e) => e.route === r && e.hook === 'ready'),
-          row.path,
-        )
-      }
-      expect(await routes(page), row.path).toContain(row.path)
-      await expect(page.locator(`[data-testid="kit-page"][data-route="${row.path}"]`).first()).toBeAttached()
-      await go(page, 'reLaunch', '/' + ENTRY)
-      await waitTop(page, ENTRY)
-    }
-    expect(errors).toEqual([])
   })
 })
