@@ -415,7 +415,7 @@ test.describe('home tab', () => {
 test.describe('message centre', () => {
   test('badges show the unread counts; a groupbuy message is marked read, then opens its order detail', async ({ page, app, mock }) => {
     await start(page, app, mock, { login: true, route: `${ENTRY}?index=2&model=0` })
-    const badges = page.getByTestId('msg-badge')
+    const badges = page.getByTestId('msg-index').locator('.van-badge')
     await expect(badges).toHaveText(['2', '2'])
     await expect(page.getByTestId('message')).toHaveCount(3)
     const bodies = (await mock.log('/api/user_message/getMessageList')).map((e) => e.body)

@@ -44,7 +44,7 @@ describe('message centre', () => {
     for (const call of api.getMessageList.mock.calls) expect(call[0]).toEqual({ identity: 'rider', order_type: '' })
     expect(api.getNoticeList).toHaveBeenCalledTimes(1)
     expect(w.find('.msg-index__bar').text()).toBe('消息')
-    expect(w.findAll('[data-testid="msg-badge"]').map((b) => b.text())).toEqual(['1', '3'])
+    expect(w.findAll('.van-badge').map((b) => b.text())).toEqual(['1', '3'])
     expect(w.findAll('[data-testid="message"]')).toHaveLength(2)
     expect(w.findAll('[data-testid="unread-dot"]')).toHaveLength(1)
   })
@@ -67,7 +67,7 @@ describe('message centre', () => {
     vm.init()
     await flushPromises()
     expect(w.findAll('[data-testid="message"]')).toHaveLength(2)
-    expect(w.findAll('[data-testid="msg-badge"]').map((b) => b.text())).toEqual(['3'])
+    expect(w.findAll('.van-badge').map((b) => b.text())).toEqual(['3'])
   })
 
   it('a reply without data changes no count', async () => {
@@ -79,7 +79,7 @@ describe('message centre', () => {
     api.getNoticeList.mockImplementation(() => reply(null, 0))
     vm.init()
     await flushPromises()
-    expect(w.findAll('[data-testid="msg-badge"]').map((b) => b.text())).toEqual(['1', '3'])
+    expect(w.findAll('.van-badge').map((b) => b.text())).toEqual(['1', '3'])
   })
 
   it('opens an errand message after its mark-read, and nothing for another order type or a refusal', async () => {
