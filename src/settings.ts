@@ -1,5 +1,7 @@
 // Deployment settings. Every value can be overridden at build time with a VITE_* variable,
 // so a deployment needs no code change.
+import { appOrigin } from '@/platform/origin'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 function pick(name: string, fallback: string): string {
@@ -7,24 +9,21 @@ function pick(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
-function sameOrigin(): string {
-  return typeof location !== 'undefined' ? location.origin : 'http://localhost'
-}
 
 export const settings = {
   /** Site root of the operator's service; empty means the origin the app is served from. */
   get apiHost(): string {
-    return pick('VITE_API_HOST', sameOrigin()).replace(/\/+$/, '')
+    return pick('VITE_API_HOST', appOrigin()).replace(/\/+$/, '')
   },
   /** Add-on base under the site root. */
   addonPath: pick('VITE_ADDON_PATH', '/addons/Kestrune/'),
   /** Image bucket base (banners, customer-service banner). */
   get imageBase(): string {
-    return pick('VITE_IMAGE_BASE', sameOrigin() + '/static-bucket').replace(/\/+$/, '')
+    return pick('VITE_IMAGE_BASE', appOrigin() + '/static-bucket').replace(/\/+$/, '')
   },
   /** Default content base, used until the service sends `cdn_url`. */
   get contentBase(): string {
-    return pick('VITE_CONTENT_BASE', sameOrigin()).replace(/\/+$/, '')
+    return pick('VITE_CONTENT_BASE', appOrigin()).replace(/\/+$/, '')
   },
   /** Default position (longitude, latitude) used when no fix is possible. */
   defaultLng: pick('VITE_DEFAULT_LNG', '116.39743'),
