@@ -9,7 +9,6 @@ function pick(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v
 }
 
-
 export const settings = {
   /** Site root of the operator's service; empty means the origin the app is served from. */
   get apiHost(): string {
