@@ -163,11 +163,20 @@ function dateText(seconds: unknown): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}到期`
 }
 
+/** "0" unused, "1" used, "2" expired: an unused coupon past its expiry counts as expired. */
+function couponStatus(c: Row, nowSeconds: number): string {
+  const status = String(c.status ?? '0')
+  const expire = Number(c.expire_time)
+  if (status === '0' && expire > 0 && expire < nowSeconds) return '2'
+  return status
+}
+
 function myCoupons(ctx: Ctx) {
   const user = ctx.user()
   const status = String(ctx.body.status ?? '0')
+  const t = Math.floor(Date.now() / 1000)
   const list = rows('account-coupons')
-    .filter((c) => Number(c.user_id) === Number(user.id) && String(c.status) === status)
+    .filter((c) => Number(c.user_id) === Number(user.id) && couponStatus(c, t) === status)
     .map((c) => ({ ...c, expire_time_text: dateText(c.expire_time) }))
   return paged(list, ctx.body.page, 10)
 }
