@@ -68,6 +68,19 @@ function reachBottom(page: Page) {
   })
 }
 
+/** A finger pulling the list down from the middle of the screen (below the page's own bar). */
+async function pullList(page: Page, dy = 200): Promise<void> {
+  const x = 180
+  const y = 250
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 function notices(from: number, n: number) {
   return Array.from({ length: n }, (_, i) => ({ id: from + i, name: `公告${from + i}`, createtime: 1767225600 + i * 60 }))
 }
@@ -134,6 +147,25 @@ test.describe('login', () => {
     expect((await topRoute(page)).route).toBe('pages/login/login')
     await expect(p.getByPlaceholder('请输入手机号')).toHaveValue('13800005678')
     expect((await lifeData(app))?.vuex_user_info?.token ?? '').toBe('')
+  })
+})
+
+test.describe('customer service', () => {
+  test('shows the hotline and dials it', async ({ page, app, mock }) => {
+    await page.addInitScript(() => {
+      const w = window as any
+      w.__dialled = []
+      const click = HTMLAnchorElement.prototype.click
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
+        else click.call(this)
+      }
+    })
+    await start(page, app, mock, 'pagesMy/call/call')
+    await expect(top(page).getByTestId('hotline')).toHaveText('400-000-0000')
+    await expect(top(page)).toContainText('工作时间：09:00-12:00 14:00-17:30')
+    await top(page).getByRole('button', { name: '联系客服' }).click()
+    expect(await page.evaluate(() => (window as any).__dialled)).toEqual(['tel:400-000-0000'])
   })
 })
 
@@ -389,6 +421,31 @@ test.describe('rich text and web view', () => {
     await expect(p.getByRole('button', { name: '我知道了' })).toBeVisible()
   })
 
+  for (const [type, path, bar, text] of [
+    ['cooperation', '/common/cooperation', '合作加盟', '欢迎各地合作伙伴加盟'],
+    ['protocol', '/common/riderEnterProtocol', '骑手入驻协议', '骑手应遵守交通规则'],
+    ['about', '/api/common/serve', '关于我们', '同城生活服务应用'],
+  ] as const) {
+    test(`type=${type} posts its own request and shows ${bar}`, async ({ page, app, mock }) => {
+      await start(page, app, mock, `pages/rich-text/rich-text?type=${type}&lx=none`)
+      await expect(top(page).locator('.ks-custom-bar')).toHaveText(bar)
+      await expect(top(page).getByTestId('rich-text')).toContainText(text)
+      expect(await mock.log(path)).toHaveLength(1)
+      // Any other lx shows no button.
+      await expect(top(page).getByRole('button', { name: /我知道了|我要反馈/ })).toHaveCount(0)
+    })
+  }
+
+  test('an unknown type sends nothing and shows an empty bar with 我知道了, which goes back', async ({ page, app, mock }) => {
+    await start(page, app, mock, 'pages/rich-text/rich-text?type=nothing')
+    await expect(top(page).locator('.ks-custom-bar')).toHaveText('')
+    await expect(top(page).getByTestId('rich-text')).toBeEmpty()
+    const docs = ['/api/common/serve', '/common/cooperation', '/common/riderEnterProtocol', '/notice/detail']
+    expect((await mock.log()).filter((e) => docs.includes(e.path))).toEqual([])
+    await top(page).getByRole('button', { name: '我知道了' }).click()
+    await waitTop(page, ENTRY)
+  })
+
   test('served HTML with scripts and event attributes runs nothing', async ({ page, app, mock }) => {
     await mock.script('/api/common/serve', {
       body: {
@@ -492,6 +549,41 @@ test.describe('notice list', () => {
     const sent = await mock.log('/notice/list')
     expect(sent.map((e) => e.body.page)).toEqual([1, 2])
     for (const e of sent) expect(e.body.client).toBe('CUSTOMER')
+  })
+
+  test('a pull reloads from page 1 and replaces the rows', async ({ page, app, mock }) => {
+    await mock.script('/notice/list', { body: pageReply(notices(1, 10), 10) })
+    await mock.script('/notice/list', { body: pageReply(notices(50, 2), 10) })
+    await start(page, app, mock, 'pagesMy/notice-list/notice-list')
+    const cards = top(page).getByTestId('notice-card')
+    await expect(cards).toHaveCount(10)
+    await pullList(page)
+    await expect(cards).toHaveText([/公告50/, /公告51/])
+    expect((await mock.log('/notice/list')).map((e) => e.body.page)).toEqual([1, 1])
+    // The indicator stopped, so the next pull works again.
+    await pullList(page)
+    await expect.poll(async () => (await mock.log('/notice/list')).length).toBe(3)
+  })
+
+  test('a page that comes back after a pull is dropped', async ({ page, app, mock }) => {
+    await mock.script('/notice/list', { body: pageReply(notices(1, 10), 10) })
+    await mock.script('/notice/list', { body: pageReply(notices(900, 10), 10), delay: 1500 })
+    await mock.script('/notice/list', { body: pageReply(notices(70, 3), 10) })
+    await start(page, app, mock, 'pagesMy/notice-list/notice-list')
+    const cards = top(page).getByTestId('notice-card')
+    await expect(cards).toHaveCount(10)
+    await reachBottom(page)
+    await expect.poll(async () => (await mock.log('/notice/list')).length).toBe(2)
+    await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-testid="kit-page"]:not([style*="display: none"]) [data-testid="kit-page-scroll"]')
+      if (el) el.scrollTop = 0
+    })
+    await pullList(page)
+    await expect(cards).toHaveText([/公告70/, /公告71/, /公告72/])
+    await page.waitForTimeout(1700) // the late page 2 has arrived by now
+    await expect(cards).toHaveCount(3)
+    await expect(top(page)).not.toContainText('公告900')
+    await expect(top(page).getByTestId('list-footer')).toHaveAttribute('data-state', 'nomore')
   })
 
   test('an empty first page shows the empty state', async ({ page, app, mock }) => {
