@@ -8,7 +8,7 @@ import { hideLoading, showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { logout, readLifeData, setZoneInfo } from '@/store'
 import { openLoginPage } from '@/common/loginPage'
-import { redact } from '@/common/redact'
+import { redact, redactRequestData } from '@/common/redact'
 import { isRecord, type ApiReply } from './types'
 
 export type Method = 'GET' | 'POST'
@@ -76,7 +76,7 @@ export class RequestFailure extends Error {
     this.status = init.status
     this.data = redact(init.data)
     this.errMsg = init.errMsg
-    this.request = { ...init.request, data: redact(init.request.data) }
+    this.request = { ...init.request, data: redactRequestData(init.request.data) }
   }
 
   toLog(): { status?: number; data?: unknown; errMsg: string; request: SentRequest } {
@@ -256,7 +256,7 @@ export async function request<T = any>(opts: RequestOptions): Promise<ApiReply<T
     })
   }
   const sent: SentRequest = { method: opts.method, path, url: prepared.url, data: prepared.data }
-  if (settings.debug) console.log('请求', redact(sent))
+  if (settings.debug) console.log('请求', { ...sent, data: redactRequestData(sent.data) })
 
   // Our own time-out: it works the same whatever transport axios picks.
   const abort = new AbortController()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MASK, redact } from './redact'
+import { MASK, redact, redactRequestData } from './redact'
 
 describe('redact', () => {
   it.each([
@@ -48,5 +48,25 @@ describe('redact', () => {
     const body = { password: 'pw', nested: { token: 't' } }
     redact(body)
     expect(body).toEqual({ password: 'pw', nested: { token: 't' } })
+  })
+})
+
+describe('redactRequestData', () => {
+  it.each([
+    [
+      { code: '081abc', mobile: '13800005678' },
+      { code: MASK, mobile: '13800005678' },
+    ],
+    [
+      { mobile: '13800005678', captcha: '1234', event: 'register' },
+      { mobile: '13800005678', captcha: MASK, event: 'register' },
+    ],
+    [{ id: 9 }, { id: 9 }],
+  ])('masks login codes sent in %j', (sent, logged) => {
+    expect(redactRequestData(sent)).toEqual(logged)
+  })
+
+  it('keeps the result code of a reply', () => {
+    expect(redact({ code: 1, msg: 'ok' })).toEqual({ code: 1, msg: 'ok' })
   })
 })

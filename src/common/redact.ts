@@ -50,3 +50,15 @@ export function redact(value: unknown, depth = 0): unknown {
   }
   return out
 }
+
+// In what the app sends, `code` is a login code (SMS or WeChat); in a reply it is the result code.
+const REQUEST_SECRET_KEYS = new Set(['code'])
+
+/** `redact` for the data of a request: login codes are masked as well. */
+export function redactRequestData(data: unknown): unknown {
+  const out = redact(data)
+  if (out === null || typeof out !== 'object' || Array.isArray(out)) return out
+  const rec = { ...(out as Record<string, unknown>) }
+  for (const k of Object.keys(rec)) if (REQUEST_SECRET_KEYS.has(k.toLowerCase())) rec[k] = MASK
+  return rec
+}
