@@ -5,10 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { chromium, type Browser, type Page } from '@playwright/test'
-// @ts-expect-error -- a plain ES module of the test scripts, without type declarations
-import { chromiumPath as findChromium } from '../../scripts/chromium.mjs'
-
-const chromiumPath = findChromium as () => string | null
+import { chromiumPath } from '../../scripts/chromium.mjs'
 
 const BASE = 'https://api.example.com'
 let browser: Browser
