@@ -259,6 +259,39 @@ test.describe('errand home', () => {
     // Bar taps open nothing before a price exists.
     await view.getByTestId('price-bar').click()
     await expect(page.getByTestId('fee-detail')).toBeHidden()
+
+    // Buying near the rider needs no start: the price is asked for at once.
+    await view.getByTestId('buy-mode').nth(1).click()
+    await expect(view.getByTestId('submit-start')).toHaveText('起仅支持3公里内的物品购买，超出范围请与骑手确认协商')
+    await expect.poll(async () => (await mock.log('/delivery/calculate')).length).toBe(1)
+    const [near] = await bodies(mock, '/delivery/calculate')
+    expect(near).toMatchObject({ module_id: '4', module_type_id: '43', is_near_buy: 1, end_lat: 39.90374 })
+    expect(near).not.toHaveProperty('start_lat')
+    await expect(view.getByTestId('price')).toHaveText('5.00')
+    // Back to a given place: without a start the check stops the price with its toast.
+    await view.getByTestId('buy-mode').nth(0).click()
+    await expect(toast(page)).toHaveText('请选择地址')
+    await expect(view.getByTestId('submit-start')).toContainText('请选择地址')
+    expect(await mock.log('/delivery/calculate')).toHaveLength(1)
+  })
+
+  test('logged out, taking the coupons and going on stop at the login prompt', async ({ page, app, mock }) => {
+    await usePlaceholders(page, ELSEWHERE)
+    await app.seedStorage({ lifeData: { vuex_theme_name: 'ks-theme-orange', vuex_location_info: PLACE, vuex_zone_info: ZONE } })
+    await app.open(HOME)
+    await waitTop(page, HOME)
+    const popup = page.locator('.ks-coupon-popup.show')
+    await popup.locator('.ks-coupon-popup__take-all').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('当前未登录，请点击登录')
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect(popup).toBeVisible()
+    await popup.locator('.ks-coupon-popup__close').click()
+    await visiblePage(page).getByTestId('end-line').click()
+    await expect(dialog).toContainText('当前未登录，请点击登录')
+    await dialog.locator('.van-dialog__cancel').click()
+    expect((await stack(page)).at(-1)?.route).toBe(HOME)
+    expect(await mock.log('/market/takeMultiCoupon')).toEqual([])
   })
 
   for (const [name, reply] of [
@@ -495,6 +528,33 @@ test.describe('address completion', () => {
     await rows.first().click()
     await expect(view.getByTestId('section-end').getByTestId('place-row')).toContainText('王府井百货')
     await expect(view.getByTestId('section-end').getByTestId('name-input')).toHaveValue('王女士')
+  })
+
+  test('offers the last pair as a card; using it fills the side, which then stays editable', async ({ page, app }) => {
+    await page.addInitScript((pair) => {
+      if (sessionStorage.getItem('__errandSeeded')) return
+      sessionStorage.setItem('__errandSeeded', '1')
+      localStorage.setItem('runPerfectAddress', JSON.stringify(pair))
+    }, PAIR)
+    await start(page, app, `${PERFECT}?module_type=TAKE&module_id=3&module_type_id=31&type=start`)
+    const view = visiblePage(page)
+    const startSection = view.getByTestId('section-start')
+    // TAKE: the current place stands on the end; the start is still empty.
+    await expect(startSection.getByTestId('place-row')).toContainText('点击搜索起点信息 (必填)')
+    const card = startSection.getByTestId('cache-card')
+    await expect(card).toContainText('上次填写')
+    await expect(card).toContainText('天安门广场（1号楼）')
+    await card.click()
+    await expect(card).toHaveCount(0)
+    await expect(startSection.getByTestId('name-input')).toHaveValue('张三')
+    await startSection.getByTestId('name-input').fill('张三丰')
+    await expect(startSection.getByTestId('name-input')).toHaveValue('张三丰')
+    await expect(startSection.getByTestId('cache-card')).toHaveCount(0)
+    // The end section offers its own card until used or closed.
+    await view.getByTestId('section-end').locator('.ras-head').click()
+    await view.getByTestId('section-end').getByTestId('cache-close').click()
+    await expect(view.getByTestId('section-end').getByTestId('cache-card')).toHaveCount(0)
+    await expect(view.getByTestId('section-end').getByTestId('place-row')).toContainText('天安门广场')
   })
 
   test('the pull-down indicator closes when the list request fails', async ({ page, app }) => {
