@@ -196,9 +196,14 @@ test.describe('errand road', () => {
     expect((await bodies(mock, '/market/getUsableCoupons')).length).toBe(3)
 
     // Order and pay.
+    const payReply = page.waitForResponse((r) => r.url().includes('/delivery/getPayment'))
     await view.getByTestId('submit-order').click()
     await confirmModal(page, '确定要提交订单吗？')
     await expect(page.getByText('模拟微信支付')).toBeVisible()
+    // The service sends the time stamp as a number; the cashier gets the parameters of that reply.
+    const params = JSON.parse((await (await payReply).json()).data.payment)
+    expect(typeof params.timestamp).toBe('number')
+    await expect(page.getByText(`预支付单号：${params.prepayid}`)).toBeVisible()
     const [order] = await bodies(mock, '/delivery/createOrder')
     expect(order).toMatchObject({
       module_id: '1',
@@ -225,7 +230,7 @@ test.describe('errand road', () => {
     await expect(toast(page)).toHaveText('支付成功')
     const state = await mock.state()
     expect(state.delivery_orders[0]).toMatchObject({ status: 10, actual_amount: '7.66' })
-    expect(Object.values(state.payments as Record<string, { paid: boolean }>).map((p) => p.paid)).toEqual([true])
+    expect(state.payments[params.prepayid]).toMatchObject({ paid: true, orderId: created.id })
 
     // 1000 ms after the payment the detail replaces the submit page.
     await page.clock.runFor(900)

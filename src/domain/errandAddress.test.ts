@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import { emptyEndpoint, type ErrandEndpoint, type ErrandPair } from './errand'
-import { buildSections, checkConfirm, firstOpenIndex, historyType, placeRowText, prefilledPair, WRONG_PHONE } from './errandAddress'
+import { buildSections, checkConfirm, firstOpenIndex, historyType, isSavedHistory, placeRowText, prefilledPair, WRONG_PHONE } from './errandAddress'
 
 const place = { title: '公司', address: '某路1号', location: { lng: 116.4, lat: 39.9 } }
 const full = (over: Partial<ErrandEndpoint> = {}): ErrandEndpoint => ({
@@ -79,4 +79,14 @@ describe('place row', () => {
     expect(placeRowText(emptyEndpoint(), '终点信息')).toEqual({ title: '点击搜索终点信息 (必填)', address: '', empty: true })
     expect(placeRowText(full(), '起点信息')).toEqual({ title: '甲', address: '甲路', empty: false })
   })
+})
+
+describe('history star', () => {
+  it.each([
+    [{ user_address_id: 4 }, true],
+    [{ user_address_id: '4' }, true],
+    [{ user_address_id: null }, false],
+    [{ user_address_id: 0 }, false],
+    [{}, false],
+  ])('%j is saved: %s', (row, want) => expect(isSavedHistory(row)).toBe(want))
 })

@@ -84,3 +84,9 @@ export function placeRowText(ep: ErrandEndpoint, labelName: string): { title: st
   }
   return { title: ep.title, address: ep.address, empty: false }
 }
+
+/** A history row already saved in the address book carries the book entry's id. */
+export function isSavedHistory(row: { user_address_id?: unknown }): boolean {
+  const v = row.user_address_id
+  return v !== undefined && v !== null && v !== '' && Number(v) !== 0
+}

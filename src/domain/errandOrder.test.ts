@@ -40,7 +40,7 @@ describe('ordering', () => {
     const flow = createOrderFlow(d)
     expect(await flow.submit()).toBe(outcome)
     expect(d.leave).toHaveBeenCalledTimes(1)
-    expect(String(d.leave.mock.calls[0][0])).toBe('901')
+    expect(String(vi.mocked(d.leave).mock.calls[0][0])).toBe('901')
     expect(flow.busy()).toBe(true)
   })
 
