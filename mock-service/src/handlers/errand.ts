@@ -5,7 +5,7 @@
 // Price = base fee + distance fee (beyond 3 km, 2 yuan a started km) + weight fee (the step of
 // `weight_config` the weight falls in) + tip + goods advance, less the chosen coupon.
 import { nextId, rows } from '../db.ts'
-import { fail, ok, paged } from '../reply.ts'
+import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 
 const FREE_KM = 3
@@ -304,76 +304,6 @@ function moduleDetail(ctx: Ctx) {
   return mod ? ok(mod) : fail('服务不存在')
 }
 
-// ---- addresses ----
-
-function ownRows(collection: string, userId: unknown): Row[] {
-  return rows(collection).filter((r) => Number(r.user_id) === Number(userId))
-}
-
-function matches(r: Row, keyword: unknown): boolean {
-  const k = text(keyword)
-  return !k || [r.title, r.address, r.detail, r.name, r.mobile].some((v) => String(v ?? '').includes(k))
-}
-
-function addressList(ctx: Ctx) {
-  const user = ctx.user()
-  const list = ownRows('errand-addresses', user.id)
-    .filter((r) => matches(r, ctx.body.keyword))
-    .sort((a, b) => Number(b.is_default ?? 0) - Number(a.is_default ?? 0) || Number(b.id) - Number(a.id))
-  return paged(list, ctx.body.page, 10)
-}
-
-function historyList(ctx: Ctx) {
-  const user = ctx.user()
-  const type = ctx.body.type
-  if (type !== 'start' && type !== 'end') return fail('参数错误')
-  const list = ownRows('errand-history', user.id)
-    .filter((r) => r.type === type && matches(r, ctx.body.keyword))
-    .sort((a, b) => Number(b.updatetime ?? 0) - Number(a.updatetime ?? 0))
-  return paged(list, ctx.body.page, 10)
-}
-
-function ownHistory(ctx: Ctx): Row | string {
-  const user = ctx.user()
-  const row = rows('errand-history').find((r) => String(r.id) === String(ctx.body.history_id ?? ''))
-  if (!row) return '记录不存在'
-  if (Number(row.user_id) !== Number(user.id)) return '无权操作该记录'
-  return row
-}
-
-function collectHistory(ctx: Ctx) {
-  const row = ownHistory(ctx)
-  if (typeof row === 'string') return fail(row)
-  if (row.user_address_id) return fail('该地址已在地址簿中')
-  const id = nextId('errand-addresses')
-  rows('errand-addresses').push({
-    id,
-    user_id: row.user_id,
-    title: row.title,
-    address: row.address,
-    detail: row.detail ?? '',
-    name: row.name ?? '',
-    mobile: row.mobile ?? '',
-    lng: row.lng,
-    lat: row.lat,
-    is_default: 0,
-    createtime: now(),
-  })
-  row.user_address_id = id
-  return ok({ id }, '收藏成功')
-}
-
-function cancelCollectHistory(ctx: Ctx) {
-  const row = ownHistory(ctx)
-  if (typeof row === 'string') return fail(row)
-  if (!row.user_address_id) return fail('该地址不在地址簿中')
-  const book = rows('errand-addresses')
-  const i = book.findIndex((a) => String(a.id) === String(row.user_address_id) && Number(a.user_id) === Number(row.user_id))
-  if (i >= 0) book.splice(i, 1)
-  row.user_address_id = null
-  return ok(null, '已取消收藏')
-}
-
 // ---- errand coupons on offer ----
 
 function offered(ctx: Ctx): Row[] {
@@ -428,8 +358,4 @@ export const handlers: HandlerTable = {
   '/market/getUsableCoupons': usableCoupons,
   '/market/getCoupons': getCoupons,
   '/market/takeMultiCoupon': takeMultiCoupon,
-  '/address/list': addressList,
-  '/address/historyList': historyList,
-  '/address/collectHistory': collectHistory,
-  '/address/cancelCollectHistory': cancelCollectHistory,
 }

@@ -4,6 +4,7 @@ import { handlers as account } from './account.ts'
 import { handlers as addresses } from './addresses.ts'
 import { handlers as auth } from './auth.ts'
 import { handlers as errand } from './errand.ts'
+import { handlers as errandAddress } from './errand-address.ts'
 import { handlers as errandOrders } from './errand-orders.ts'
 import { handlers as pay } from './pay.ts'
 import { handlers as shell } from './shell.ts'
@@ -14,6 +15,7 @@ export const handlerFiles: Record<string, HandlerTable> = {
   addresses,
   auth,
   errand,
+  errandAddress,
   errandOrders,
   pay,
   shell,
