@@ -16,6 +16,7 @@ import { fail, UNSUPPORTED } from './reply.ts'
 import { catalogueRoutes } from './routes.ts'
 import { HttpError, type Ctx, type Handler, type UploadedPart } from './types.ts'
 import { uploadsDir } from './uploads.ts'
+import { demoPicture } from './pictures.ts'
 
 export const ADDON_PREFIX = '/addons/Kestrune'
 
@@ -264,6 +265,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const token = issueToken(kind, Number(row.id))
     return { ok: true, token, row: { ...row, token } }
   })
+
+  // Demo pictures of the seed data and the fixed pictures (drawn, not stored).
+  const drawn = (req: FastifyRequest, reply: FastifyReply) =>
+    reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(demoPicture(req.url.split('?')[0]))
+  app.get('/uploads/demo/*', drawn)
+  app.get('/uploads/static/*', drawn)
+  app.get('/static-bucket/*', drawn)
 
   // Uploaded files.
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false })
