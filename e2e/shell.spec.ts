@@ -18,6 +18,8 @@ const ELSEWHERE = [
   'pages/login/login',
   'pagesShop/ptDetail/ptDetail',
   'pagesShop/details/details',
+  'pagesMy/call/call',
+  'pages/webview/webview',
 ]
 
 interface StartOptions {
@@ -183,6 +185,22 @@ test.describe('platform coupons', () => {
   })
 })
 
+test.describe('platform coupons, nothing on offer', () => {
+  test('a code-1 reply with no coupons opens no popup and fetches none of its code', async ({ page, app, mock }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+    })
+    await mock.script('/api/platform_coupon/getCouponList', { body: { code: 1, msg: 'ok', data: [] } })
+    await start(page, app, mock, { route: ENTRY })
+    await expect.poll(async () => (await mock.log('/api/platform_coupon/getCouponList')).length).toBe(1)
+    await expect(page.getByTestId('home-index')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page.locator('.ks-shop-popup')).toHaveCount(0)
+    expect(scripts.filter((u) => u.includes('/ks-shop-popup-'))).toEqual([])
+  })
+})
+
 test.describe('tab host', () => {
   test('index=2 with model=0 opens the messages without a coupon offer and mounts no home tab', async ({ page, app, mock }) => {
     const scripts: string[] = []
@@ -296,7 +314,8 @@ test.describe('more goods', () => {
   })
 
   test('a refused special list shows the empty state; another type asks for nothing', async ({ page, app, mock }) => {
-    await mock.script('/api/shop/getSpecialGoodsList', { body: { code: 0, msg: '暂无', data: null } })
+    // the entry page below the opened one loads its home tab too, in either order: refuse both
+    await mock.script('/api/shop/getSpecialGoodsList', { body: { code: 0, msg: '暂无', data: null }, times: 2 })
     await start(page, app, mock, { route: 'pagesShop/more/more?type=tj' })
     await expect(page.locator('.ks-custom-bar__title:visible')).toHaveText('特价商品')
     await expect(page.locator('.ks-empty')).toBeVisible()
@@ -412,6 +431,59 @@ test.describe('home tab', () => {
   })
 })
 
+test.describe('place line', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] })
+
+  test('taps on the place line send one lookup, store the nearest point and reload no list', async ({ page, app, mock }) => {
+    await start(page, app, mock)
+    await expect.poll(async () => (await mock.log('/api/shop/getShopList')).length).toBe(1)
+    await page.waitForTimeout(300)
+    await mock.clearLog()
+    await mock.script('/common/getAddress', {
+      delay: 800,
+      body: {
+        code: 1,
+        msg: 'ok',
+        data: { pois: [{ title: '乙', address: '乙地址', _distance: 30 }, { title: '甲', address: '甲地址', _distance: 5 }] },
+      },
+    })
+    const line = page.getByTestId('home-place')
+    await line.click()
+    await line.click()
+    await line.click()
+    await expect(line).toContainText('甲地址')
+    await page.waitForTimeout(300)
+    expect((await mock.log()).map((e) => e.path)).toEqual(['/common/getAddress'])
+    expect((await lifeData(app)).vuex_location_info.title).toBe('甲')
+  })
+})
+
+test.describe('banners', () => {
+  test('a banner with a link hands it to the web view; one without does nothing', async ({ page, app, mock }) => {
+    const index = {
+      zone: { id: 7, name: '东城区' },
+      notice: [],
+      banner: [
+        { image: '/b/none.png', name: '无链接', jump_link: '' },
+        { image: '/b/link.png', name: '有链接', jump_link: 'https://example.com/x?a=1&b=2' },
+      ],
+    }
+    await mock.script('/common/index', { body: { code: 1, msg: 'ok', data: index }, times: 3 })
+    await start(page, app, mock)
+    const banners = page.getByTestId('home-banner')
+    await expect(banners).toHaveCount(2)
+    await banners.nth(0).evaluate((el) => (el as HTMLElement).click())
+    await page.waitForTimeout(300)
+    expect((await topRoute(page)).route).toBe(ENTRY)
+    expect(await app.storage('webViewUrl')).toBe('')
+
+    await banners.nth(1).evaluate((el) => (el as HTMLElement).click())
+    await waitTop(page, 'pages/webview/webview')
+    expect((await topRoute(page)).query).toEqual({})
+    expect(await app.storage('webViewUrl')).toBe('https://example.com/x?a=1&b=2')
+  })
+})
+
 test.describe('message centre', () => {
   test('badges show the unread counts; a groupbuy message is marked read, then opens its order detail', async ({ page, app, mock }) => {
     await start(page, app, mock, { login: true, route: `${ENTRY}?index=2&model=0` })
@@ -508,6 +580,44 @@ test.describe('mine tab', () => {
     await waitTop(page, ENTRY)
     await page.getByTestId('mine-tile').filter({ hasText: '前往商家端' }).click()
     await expect(modal(page)).toContainText('您还未进行实名认证，是否前往认证？')
+  })
+
+  test('logged out, 请登录, 客服中心 and 帮助与反馈 open at once; 我的收藏 only asks for the login', async ({ page, app, mock }) => {
+    await start(page, app, mock, { route: `${ENTRY}?index=3&model=0` })
+    const tile = (name: string) => page.getByTestId('mine-tile').filter({ hasText: name })
+
+    await tile('我的收藏').click()
+    await expect(modal(page)).toContainText('当前未登录，请点击登录')
+    await modal(page).getByRole('button', { name: '取消' }).click()
+    expect((await topRoute(page)).route).toBe(ENTRY)
+
+    await tile('客服中心').click()
+    await waitTop(page, 'pagesMy/call/call')
+    await page.goBack()
+    await waitTop(page, ENTRY)
+
+    await tile('帮助与反馈').click()
+    await waitTop(page, 'pages/rich-text/rich-text')
+    expect((await topRoute(page)).query).toEqual({ type: 'help', lx: 'fk' })
+    await page.goBack()
+    await waitTop(page, ENTRY)
+
+    await page.getByTestId('login-link').click()
+    await waitTop(page, 'pages/login/login')
+    // the one prompt of this test was the 我的收藏 one, long closed
+    await expect(page.locator('.orvane-modal:visible')).toHaveCount(0)
+  })
+
+  test('logged in, 充值, 查看 and 分享有礼 say 暂未开放 and open nothing', async ({ page, app, mock }) => {
+    await start(page, app, mock, { login: true, route: `${ENTRY}?index=3&model=0` })
+    const toast = page.locator('.van-toast:visible')
+    for (const control of [page.getByTestId('recharge'), page.getByTestId('points'), page.getByTestId('mine-tile').filter({ hasText: '分享有礼' })]) {
+      await control.click()
+      await expect(toast).toHaveText('暂未开放')
+      await expect(toast).toHaveCount(0, { timeout: 4000 })
+      expect((await topRoute(page)).route).toBe(ENTRY)
+    }
+    await expect(modal(page)).toHaveCount(0)
   })
 
   test('a verified merchant goes to the workbench', async ({ page, app, mock }) => {
