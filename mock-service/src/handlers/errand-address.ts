@@ -27,9 +27,11 @@ function addressList(ctx: Ctx) {
 function historyList(ctx: Ctx) {
   const user = ctx.user()
   const type = ctx.body.type
-  if (type !== 'start' && type !== 'end') return fail('参数错误')
+  // no side (the address book opened on its own) lists the history of both sides
+  const anySide = type === undefined || type === ''
+  if (!anySide && type !== 'start' && type !== 'end') return fail('参数错误')
   const list = ownRows('errand-history', user.id)
-    .filter((r) => r.type === type && matches(r, ctx.body.keyword))
+    .filter((r) => (anySide || r.type === type) && matches(r, ctx.body.keyword))
     .sort((a, b) => Number(b.updatetime ?? 0) - Number(a.updatetime ?? 0))
   return paged(list, ctx.body.page, 10)
 }

@@ -1,0 +1,65 @@
+// The two laid-out forms: the errand form with its panels and single price step, the parcel form.
+import { expect, test } from './fixtures'
+import { bodies, count, openLoggedIn, settle, toast } from './errand-orders-helpers'
+
+const FORM = 'pagesRun/submit'
+const PLACE = { title: '天安门广场', address: '北京市东城区东长安街', location: { lng: 116.397827, lat: 39.90374 } }
+const END = { title: '王府井步行街', address: '北京市东城区王府井大街', detail: '', name: '李四', mobile: '13900000002', location: { lng: 116.41043, lat: 39.91466 } }
+const START = { title: '天安门广场', address: '北京市东城区东长安街', detail: '', name: '张三', mobile: '13800000001', location: { lng: 116.397827, lat: 39.90374 } }
+const NO_START = { title: '', address: '', detail: '', name: '', mobile: '', location: '' }
+
+test('quick tags append to the description; without from no price is asked for; the weight panel reads 0公斤', async ({ page, app, mock }) => {
+  const view = await openLoggedIn(page, app, mock, `${FORM}?module_id=1&module_type_id=11`, {}, { vuex_location_info: PLACE })
+  await expect.poll(() => count(mock, '/module/detail')).toBe(1)
+  await view.getByTestId('quick-tag').filter({ hasText: '帮我买' }).click()
+  await view.getByTestId('quick-tag').filter({ hasText: '需要小票' }).click()
+  await expect(view.getByTestId('static-description').locator('textarea')).toHaveValue('帮我买需要小票')
+  await view.getByTestId('static-weight').click()
+  await expect(page.getByTestId('weight-heading')).toHaveText('0公斤')
+  await settle(page)
+  expect(await count(mock, '/delivery/calculate')).toBe(0)
+})
+
+test('from address completion without the start a SEND service needs: 请选择地址 and no price', async ({ page, app, mock }) => {
+  await openLoggedIn(page, app, mock, `${FORM}?module_id=1&module_type_id=11&from=perfect`, { runPerfectAddress: { start: NO_START, end: END } })
+  await expect(toast(page)).toHaveText('请选择地址')
+  expect(await count(mock, '/delivery/calculate')).toBe(0)
+})
+
+test('from address completion the price is asked once with positions and weight 0 only', async ({ page, app, mock }) => {
+  await openLoggedIn(page, app, mock, `${FORM}?module_id=1&module_type_id=11&from=perfect`, { runPerfectAddress: { start: START, end: END } })
+  await expect.poll(() => count(mock, '/delivery/calculate')).toBe(1)
+  expect(await bodies(mock, '/delivery/calculate')).toEqual([
+    { module_id: '1', module_type_id: '11', is_near_buy: 0, start_lng: 116.397827, start_lat: 39.90374, end_lng: 116.41043, end_lat: 39.91466, weight: 0 },
+  ])
+  // the stand-in refuses weight 0; a refused price asks for no coupons and leaves no loading up
+  await expect(page.locator('.van-dialog:visible')).toBeVisible()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  expect(await count(mock, '/market/getUsableCoupons')).toBe(0)
+})
+
+test('a price that comes back asks for the coupons usable for its amount', async ({ page, app, mock }) => {
+  await mock.script('/delivery/calculate', { body: { code: 1, msg: 'ok', data: { amount: '8.00', actual_amount: '8.00' } } })
+  await openLoggedIn(page, app, mock, `${FORM}?module_id=1&module_type_id=11&from=perfect`, { runPerfectAddress: { start: START, end: END } })
+  await expect.poll(() => count(mock, '/market/getUsableCoupons')).toBe(1)
+  expect(await bodies(mock, '/market/getUsableCoupons')).toEqual([{ money: '8.00' }])
+})
+
+test('an unknown sub-kind asks for no price', async ({ page, app, mock }) => {
+  await openLoggedIn(page, app, mock, `${FORM}?module_id=1&module_type_id=99&from=perfect`, { runPerfectAddress: { start: START, end: END } })
+  await expect.poll(() => count(mock, '/module/detail')).toBe(1)
+  await settle(page)
+  expect(await count(mock, '/delivery/calculate')).toBe(0)
+})
+
+test('the parcel form keeps the tip apart from the weight', async ({ page, app, mock }) => {
+  const view = await openLoggedIn(page, app, mock, 'pagesExp/index/index')
+  await view.getByTestId('exp-weight').locator('.van-stepper__plus').click()
+  await view.getByTestId('exp-weight').locator('.van-stepper__plus').click()
+  await expect(view.getByTestId('exp-weight').locator('input')).toHaveValue('2')
+  await expect(view.getByTestId('exp-tip').locator('input')).toHaveValue('0')
+  await view.getByTestId('exp-tip').locator('.van-stepper__plus').click()
+  await expect(view.getByTestId('exp-tip').locator('input')).toHaveValue('1')
+  await expect(view.getByTestId('exp-weight').locator('input')).toHaveValue('2')
+  expect((await mock.log()).filter((e) => !e.path.startsWith('/common/index'))).toHaveLength(0)
+})
