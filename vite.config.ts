@@ -3,22 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-
-// Sub-package roots: each one becomes its own lazy chunk group.
-const SUB_PACKAGES = [
-  'pageMerchant',
-  'pageCard',
-  'pagePay',
-  'ptPay',
-  'paySuccess',
-  'pageExpress',
-  'pagesRun',
-  'pagesMy',
-  'pagesCoInfo',
-  'pagesExp',
-  'pagesRider',
-  'pagesShop',
-]
+import { subPackageChunk } from './build/chunks.ts'
 
 export default defineConfig({
   base: './',
@@ -46,19 +31,25 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          const m = /\/src\/([A-Za-z]+)\//.exec(id)
-          if (m && SUB_PACKAGES.includes(m[1])) return m[1]
-          return undefined
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'sub-packages',
+              name: subPackageChunk,
+              // Pulling in every dependency would move Vue, the store and the maps into whichever
+              // package imports them first, and the entry page would load that package.
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts', 'build/**/*.test.ts'],
     // Vant's on-demand style imports are .css files: let Vite handle them in component tests.
     server: { deps: { inline: ['vant'] } },
   },

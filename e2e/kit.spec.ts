@@ -365,3 +365,37 @@ test.describe('the page stack', () => {
     expect(await page.evaluate(() => (window as unknown as { fired: string[] }).fired)).toEqual(['on top'])
   })
 })
+
+test.describe('loading the entry page', () => {
+  const SUB_PACKAGE_CHUNK =
+    /\/assets\/(pageMerchant|pageCard|pagePay|ptPay|paySuccess|pageExpress|pagesRun|pagesMy|pagesCoInfo|pagesExp|pagesRider|pagesShop)-[^/]*\.(js|css)$/
+
+  test('the entry page shows without any sub-package; pagesRun and pagesMy follow once it shows', async ({
+    page,
+    app,
+  }) => {
+    // Hold the idle callbacks, so what the first paint needs is told apart from the preload.
+    await page.addInitScript(() => {
+      const held: IdleRequestCallback[] = []
+      ;(window as unknown as { __heldIdle: IdleRequestCallback[] }).__heldIdle = held
+      window.requestIdleCallback = (cb) => held.push(cb)
+    })
+    const roots: string[] = []
+    page.on('request', (r) => {
+      const m = SUB_PACKAGE_CHUNK.exec(new URL(r.url()).pathname)
+      if (m) roots.push(m[1])
+    })
+    await app.open()
+    await waitTop(page, ENTRY)
+    await page.waitForLoadState('networkidle')
+    expect(roots).toEqual([])
+
+    await page.evaluate(() => {
+      const held = (window as unknown as { __heldIdle: IdleRequestCallback[] }).__heldIdle
+      for (const cb of held.splice(0)) cb({ didTimeout: false, timeRemaining: () => 50 })
+    })
+    await expect.poll(() => [...new Set(roots)].sort()).toEqual(['pagesMy', 'pagesRun'])
+    await page.waitForLoadState('networkidle')
+    expect([...new Set(roots)].sort()).toEqual(['pagesMy', 'pagesRun'])
+  })
+})

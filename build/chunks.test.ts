@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { PAGES, packageRoot } from '@/pages.config'
+import { chunkOwner, subPackageOf, SUB_PACKAGES, type GraphInfo } from './chunks'
+
+const src = (p: string) => `/app/src/${p}`
+
+function graphOf(edges: Record<string, { from?: string[]; lazyFrom?: string[] }>) {
+  return (id: string): GraphInfo | null => {
+    const e = edges[id]
+    return e ? { importers: e.from ?? [], dynamicImporters: e.lazyFrom ?? [] } : null
+  }
+}
+
+describe('chunk owners', () => {
+  it('knows every sub-package of the page table, and only those', () => {
+    const roots = [...new Set(PAGES.map((p) => packageRoot(p.path)))].filter((r) => r !== 'pages')
+    expect([...SUB_PACKAGES]).toEqual(roots)
+  })
+
+  it.each([
+    ['pagesRun/order-detail.vue', 'pagesRun'],
+    ['pagesMy/address/address-list.vue', 'pagesMy'],
+    ['pagesRun/components/run-date-picker/run-date-picker.vue', 'pagesRun'],
+    ['pages/index/index.vue', null],
+    ['components/ks-common/ks-empty/ks-empty.vue', null],
+    ['pagesRunner/x.vue', null],
+  ])('puts %s in %s by its folder', (file, root) => {
+    expect(subPackageOf(src(file))).toBe(root)
+  })
+
+  it('gives a package what only it imports, even through several steps', () => {
+    const owner = chunkOwner(
+      graphOf({
+        [src('composables/useOrder.ts')]: { from: [src('pagesRun/order-detail.vue'), src('pagesRun/order-list.vue')] },
+        [src('domain/order.ts')]: { from: [src('composables/useOrder.ts')] },
+      }),
+    )
+    expect(owner(src('composables/useOrder.ts'))).toBe('pagesRun')
+    expect(owner(src('domain/order.ts'))).toBe('pagesRun')
+  })
+
+  it('keeps out what the entry, the main package or two packages share', () => {
+    const owner = chunkOwner(
+      graphOf({
+        '/app/node_modules/vue/index.js': { from: [src('main.ts'), src('pagesRun/order-detail.vue')] },
+        [src('main.ts')]: {},
+        [src('store/index.ts')]: { from: [src('pagesMy/settings/settings.vue'), src('pagesRun/submit.vue')] },
+        [src('domain/home.ts')]: { from: [src('pages/index/index.vue'), src('pagesShop/more/more.vue')] },
+        [src('pages/index/index.vue')]: { lazyFrom: [src('pages.config.ts')] },
+      }),
+    )
+    expect(owner('/app/node_modules/vue/index.js')).toBeNull()
+    expect(owner(src('main.ts'))).toBeNull()
+    expect(owner(src('store/index.ts'))).toBeNull()
+    expect(owner(src('domain/home.ts'))).toBeNull()
+  })
+
+  it('leaves lazily loaded modules and unknown ones to themselves, and ends on import cycles', () => {
+    const owner = chunkOwner(
+      graphOf({
+        [src('components/msg-index/msg-index.vue')]: { lazyFrom: [src('pagesRider/index/index.vue')] },
+        [src('domain/a.ts')]: { from: [src('domain/b.ts')] },
+        [src('domain/b.ts')]: { from: [src('domain/a.ts')] },
+      }),
+    )
+    expect(owner(src('components/msg-index/msg-index.vue'))).toBeNull()
+    expect(owner(src('domain/missing.ts'))).toBeNull()
+    expect(owner(src('domain/a.ts'))).toBeNull()
+  })
+})
