@@ -121,6 +121,9 @@ const bottomState = new WeakMap<PageState, { armed: boolean; height: number }>()
 
 /** Called by the page host for every scroll of the page's container. */
 export function pageScrolled(page: PageState, el: HTMLElement): void {
+  // Hiding a covered page clamps its container's scroll to 0, which the browser reports as a
+  // scroll at the bottom of an empty box: no page of a list must load more for that.
+  if (page.status !== 'shown') return
   fire(page, 'pageScroll', { scrollTop: el.scrollTop })
   if (page === topPage()) fireApp('pageScroll', { scrollTop: el.scrollTop })
   const state = bottomState.get(page) ?? { armed: true, height: 0 }

@@ -204,6 +204,31 @@ describe('the page stack in Vue', () => {
     pageComponents.detail = async () => ({ default: Page('detail') })
   })
 
+  it('gives a covered page no scroll hooks when its hidden container reports a scroll', async () => {
+    pageComponents.detail = async () => ({
+      default: defineComponent({
+        setup() {
+          kit.onPageScroll(() => calls.push('detail:scroll'))
+          kit.onReachBottom(() => calls.push('detail:bottom'))
+          return () => h('div', 'detail')
+        },
+      }),
+    })
+    try {
+      await navigateTo({ url: '/detail' })
+      const scroller = wrapper.findAll('[data-testid="kit-page-scroll"]').at(-1)!.element
+      // happy-dom lays nothing out, so any scroll is at the bottom
+      scroller.dispatchEvent(new Event('scroll'))
+      expect(calls).toEqual(['detail:scroll', 'detail:bottom'])
+      await navigateTo({ url: '/list' })
+      calls.length = 0
+      scroller.dispatchEvent(new Event('scroll'))
+      expect(calls).toEqual([])
+    } finally {
+      pageComponents.detail = async () => ({ default: Page('detail') })
+    }
+  })
+
   it('starts a pull-down refresh only on a flagged page', async () => {
     await navigateTo({ url: '/list' })
     expect((await kit.startPullDownRefresh()).ok).toBe(false)
