@@ -1,12 +1,52 @@
-// The two laid-out forms: the errand form with its panels and single price step, the parcel form.
+// The refund list and the fee rules opened from an order, and the two laid-out forms: the errand
+// form with its panels and single price step, the parcel form.
 import { expect, test } from './fixtures'
-import { bodies, count, openLoggedIn, settle, toast } from './errand-orders-helpers'
+import { DETAIL, bodies, count, openLoggedIn, settle, toast } from './errand-orders-helpers'
+import { waitTop } from './kit-helpers'
 
 const FORM = 'pagesRun/submit'
 const PLACE = { title: '天安门广场', address: '北京市东城区东长安街', location: { lng: 116.397827, lat: 39.90374 } }
 const END = { title: '王府井步行街', address: '北京市东城区王府井大街', detail: '', name: '李四', mobile: '13900000002', location: { lng: 116.41043, lat: 39.91466 } }
 const START = { title: '天安门广场', address: '北京市东城区东长安街', detail: '', name: '张三', mobile: '13800000001', location: { lng: 116.397827, lat: 39.90374 } }
 const NO_START = { title: '', address: '', detail: '', name: '', mobile: '', location: '' }
+
+test('the fee breakdown, the fee rules and the refund list open from the detail', async ({ page, app, mock }) => {
+  const view = await openLoggedIn(page, app, mock, `${DETAIL}?id=901`)
+  await view.getByTestId('fee-total').click()
+  const fee = view.getByTestId('fee-detail')
+  await expect(fee).toContainText('基础费用8.00元')
+  await expect(fee).toContainText('优惠券-2.00元')
+  await fee.getByTestId('calc-rule-link').click()
+  let top = await waitTop(page, 'pagesRun/calc-rule')
+  expect(top.query).toEqual({ module_id: '1' })
+  const rules = page.locator('[data-testid="kit-page"]:visible')
+  await expect(rules.getByTestId('rule-group')).toHaveCount(3)
+  // in the claim group only the rule with money carries the mark; elsewhere every rule does
+  await expect(rules.getByTestId('rule-group').nth(2).getByTestId('rule-line')).toHaveText([
+    /物品损坏\s*按物品价值赔付/,
+    /超时送达\s*¥5.00/,
+    /物品丢失\s*照价赔偿/,
+  ])
+  await expect(rules.getByTestId('rule-group').first().getByTestId('rule-line').nth(1)).toContainText('¥2.00/公里')
+
+  await page.evaluate(() => window.__kit!.redirectTo({ url: '/pagesRun/order-detail?id=905' }))
+  await waitTop(page, DETAIL)
+  const detail = page.locator('[data-testid="kit-page"]:visible')
+  await detail.getByTestId('refund-tag').click()
+  top = await waitTop(page, 'pagesRun/order-refund-list')
+  expect(top.query).toEqual({ order_id: '905' })
+  const card = page.locator('[data-testid="kit-page"]:visible').getByTestId('refund-card')
+  await expect(card.getByTestId('refund-status')).toHaveAttribute('data-colour', 'red')
+  await expect(card.getByTestId('refund-reject')).toContainText('骑手已送达')
+})
+
+test('a pending refund shows the orange tag and four rows', async ({ page, app, mock }) => {
+  const view = await openLoggedIn(page, app, mock, 'pagesRun/order-refund-list?order_id=908')
+  const card = view.getByTestId('refund-card')
+  await expect(card.getByTestId('refund-status')).toHaveAttribute('data-colour', 'orange')
+  await expect(card.locator('.orl-row')).toHaveCount(4)
+  await expect(card).toContainText('￥9.00')
+})
 
 test('quick tags append to the description; without from no price is asked for; the weight panel reads 0公斤', async ({ page, app, mock }) => {
   const view = await openLoggedIn(page, app, mock, `${FORM}?module_id=1&module_type_id=11`, {}, { vuex_location_info: PLACE })

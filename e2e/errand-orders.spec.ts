@@ -185,43 +185,6 @@ test.describe('order detail', () => {
     expect(await count(mock, '/delivery/detail')).toBe(1)
   })
 
-  test('the fee breakdown, the fee rules and the refund list open from the detail', async ({ page, app, mock }) => {
-    const view = await openLoggedIn(page, app, mock, `${DETAIL}?id=901`)
-    await view.getByTestId('fee-total').click()
-    const fee = view.getByTestId('fee-detail')
-    await expect(fee).toContainText('基础费用8.00元')
-    await expect(fee).toContainText('优惠券-2.00元')
-    await fee.getByTestId('calc-rule-link').click()
-    let top = await waitTop(page, 'pagesRun/calc-rule')
-    expect(top.query).toEqual({ module_id: '1' })
-    const rules = page.locator('[data-testid="kit-page"]:visible')
-    await expect(rules.getByTestId('rule-group')).toHaveCount(3)
-    // in the claim group only the rule with money carries the mark; elsewhere every rule does
-    await expect(rules.getByTestId('rule-group').nth(2).getByTestId('rule-line')).toHaveText([
-      /物品损坏\s*按物品价值赔付/,
-      /超时送达\s*¥5.00/,
-      /物品丢失\s*照价赔偿/,
-    ])
-    await expect(rules.getByTestId('rule-group').first().getByTestId('rule-line').nth(1)).toContainText('¥2.00/公里')
-
-    await page.evaluate(() => window.__kit!.redirectTo({ url: '/pagesRun/order-detail?id=905' }))
-    await waitTop(page, DETAIL)
-    const detail = page.locator('[data-testid="kit-page"]:visible')
-    await detail.getByTestId('refund-tag').click()
-    top = await waitTop(page, 'pagesRun/order-refund-list')
-    expect(top.query).toEqual({ order_id: '905' })
-    const card = page.locator('[data-testid="kit-page"]:visible').getByTestId('refund-card')
-    await expect(card.getByTestId('refund-status')).toHaveAttribute('data-colour', 'red')
-    await expect(card.getByTestId('refund-reject')).toContainText('骑手已送达')
-  })
-
-  test('a pending refund shows the orange tag and four rows', async ({ page, app, mock }) => {
-    const view = await openLoggedIn(page, app, mock, 'pagesRun/order-refund-list?order_id=908')
-    const card = view.getByTestId('refund-card')
-    await expect(card.getByTestId('refund-status')).toHaveAttribute('data-colour', 'orange')
-    await expect(card.locator('.orl-row')).toHaveCount(4)
-    await expect(card).toContainText('￥9.00')
-  })
 })
 
 test.describe('order list', () => {
