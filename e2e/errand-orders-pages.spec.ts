@@ -1,7 +1,8 @@
-// The refund list and the fee rules opened from an order, and the two laid-out forms: the errand
-// form with its panels and single price step, the parcel form.
+// Pages around the errand order: the refund list and the fee rules opened from an order, a declined
+// cancel, an order card without a start, and the two laid-out forms (the errand form with its
+// panels and single price step, the parcel form).
 import { expect, test } from './fixtures'
-import { DETAIL, bodies, count, openLoggedIn, settle, toast } from './errand-orders-helpers'
+import { DETAIL, answerModal, bodies, count, openLoggedIn, settle, toast } from './errand-orders-helpers'
 import { waitTop } from './kit-helpers'
 
 const FORM = 'pagesRun/submit'
@@ -46,6 +47,20 @@ test('a pending refund shows the orange tag and four rows', async ({ page, app, 
   await expect(card.getByTestId('refund-status')).toHaveAttribute('data-colour', 'orange')
   await expect(card.locator('.orl-row')).toHaveCount(4)
   await expect(card).toContainText('￥9.00')
+})
+
+test('declining the cancel question sends nothing', async ({ page, app, mock }) => {
+  const view = await openLoggedIn(page, app, mock, `${DETAIL}?id=901`)
+  await view.getByTestId('order-button').click()
+  await answerModal(page, '是否取消该单？', false)
+  expect(await count(mock, '/delivery/cancel')).toBe(0)
+})
+
+test('an order without a start shows its end only, with a plain dot', async ({ page, app, mock }) => {
+  const view = await openLoggedIn(page, app, mock, 'pagesRun/order-list')
+  const wan = view.locator('[data-testid="errand-order"][data-id="906"]')
+  await expect(wan.getByTestId('card-start')).toHaveCount(0)
+  await expect(wan.getByTestId('card-end-dot')).toHaveClass(/is-plain/)
 })
 
 test('quick tags append to the description; without from no price is asked for; the weight panel reads 0公斤', async ({ page, app, mock }) => {

@@ -91,13 +91,6 @@ test.describe('order detail', () => {
     expect(await count(mock, '/delivery/detail')).toBe(3)
   })
 
-  test('declining the cancel question sends nothing', async ({ page, app, mock }) => {
-    const view = await openLoggedIn(page, app, mock, `${DETAIL}?id=901`)
-    await view.getByTestId('order-button').click()
-    await answerModal(page, '是否取消该单？', false)
-    expect(await count(mock, '/delivery/cancel')).toBe(0)
-  })
-
   test('a refund posts the reason, then the subscription call, then reloads', async ({ page, app, mock }) => {
     await page.clock.install()
     const view = await openLoggedIn(page, app, mock, `${DETAIL}?id=903`)
@@ -134,6 +127,22 @@ test.describe('order detail', () => {
     expect(await bodies(mock, '/delivery/refund')).toEqual([{ id: 903, remark: '' }])
     await page.clock.runFor(1000)
     await expect.poll(() => count(mock, '/delivery/detail')).toBe(2)
+  })
+
+  test('paying an unpaid order reloads it at once; a cancelled payment leaves it as it was', async ({ page, app, mock }) => {
+    const view = await openLoggedIn(page, app, mock, `${DETAIL}?id=902`)
+    await view.locator('[data-key="pay"]').click()
+    await expect(page.getByText('模拟微信支付')).toBeVisible()
+    await page.getByRole('button', { name: '取消支付' }).click()
+    await expect(toast(page)).toHaveText('支付取消')
+    await settle(page)
+    expect(await count(mock, '/delivery/detail')).toBe(1)
+
+    await view.locator('[data-key="pay"]').click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(view.getByTestId('order-status')).toHaveText('待接单')
+    expect(await count(mock, '/delivery/detail')).toBe(2)
+    expect(await bodies(mock, '/delivery/getPayment')).toEqual([{ id: 902 }, { id: 902 }])
   })
 
   test('a pull-down during a poll load leaves exactly one poll pending', async ({ page, app, mock }) => {
@@ -184,7 +193,6 @@ test.describe('order detail', () => {
     await settle(page)
     expect(await count(mock, '/delivery/detail')).toBe(1)
   })
-
 })
 
 test.describe('order list', () => {
@@ -222,13 +230,6 @@ test.describe('order list', () => {
     await view.getByTestId('card-pay').first().click()
     const top = await waitTop(page, DETAIL)
     expect(top.query).toEqual({ id: '902' })
-  })
-
-  test('an order without a start shows its end only, with a plain dot', async ({ page, app, mock }) => {
-    const view = await openLoggedIn(page, app, mock, 'pagesRun/order-list')
-    const wan = view.locator('[data-testid="errand-order"][data-id="906"]')
-    await expect(wan.getByTestId('card-start')).toHaveCount(0)
-    await expect(wan.getByTestId('card-end-dot')).toHaveClass(/is-plain/)
   })
 })
 
