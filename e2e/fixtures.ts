@@ -120,16 +120,22 @@ export const test = base.extend<{ mock: MockAdmin; app: AppHelper }, { server: {
     await use(admin)
   },
   app: async ({ page, mock }, use) => {
+    let seeds = 0
     const helper: AppHelper = {
       async open(route = 'pages/index/index') {
         await page.goto('/#/' + route.replace(/^\/+/, ''))
       },
       async seedStorage(values) {
-        await page.addInitScript((v: Record<string, unknown>) => {
-          if (sessionStorage.getItem('__seeded')) return
-          sessionStorage.setItem('__seeded', '1')
-          for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
-        }, values)
+        // Seeds once per tab (a reload keeps what the app wrote since); each call seeds its own values.
+        seeds += 1
+        await page.addInitScript(
+          ({ v, flag }: { v: Record<string, unknown>; flag: string }) => {
+            if (sessionStorage.getItem(flag)) return
+            sessionStorage.setItem(flag, '1')
+            for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
+          },
+          { v: values, flag: `__seeded_${seeds}` },
+        )
       },
       async login(kind = 'user', extra = {}) {
         const s = await mock.login(kind)
