@@ -26,9 +26,13 @@ export function ensureChromium() {
   const isRoot = process.getuid?.() === 0
   if (isRoot && existsSync('/etc/debian_version')) {
     console.log("• Installing Chromium from Debian's packages…")
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
-      stdio: 'inherit',
-    })
+    try {
+      execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+        stdio: 'inherit',
+      })
+    } catch {
+      console.error('apt-get could not install chromium.')
+    }
     found = chromiumPath()
     if (found) return found
   }
