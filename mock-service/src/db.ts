@@ -11,10 +11,28 @@ export type Db = Record<string, any> & {
   sessions: Map<string, { kind: 'user' | 'rider'; id: number }>
 }
 
+/**
+ * A fixture value { "$daysFromNow": n } becomes the epoch seconds n days from the moment of the
+ * reset, so seeded dates (coupon expiries and the like) mean the same whatever the clock reads.
+ */
+export function resolveFixtureDates(value: unknown, nowSeconds: number): unknown {
+  if (Array.isArray(value)) return value.map((v) => resolveFixtureDates(v, nowSeconds))
+  if (!value || typeof value !== 'object') return value
+  const r = value as Record<string, unknown>
+  const keys = Object.keys(r)
+  if (keys.length === 1 && keys[0] === '$daysFromNow' && typeof r.$daysFromNow === 'number') {
+    return nowSeconds + Math.round(r.$daysFromNow * 86400)
+  }
+  for (const k of keys) r[k] = resolveFixtureDates(r[k], nowSeconds)
+  return r
+}
+
 function loadFixtures(): Record<string, any> {
   const out: Record<string, any> = {}
+  const nowSeconds = Math.floor(Date.now() / 1000)
   for (const f of readdirSync(FIXTURES).filter((n) => n.endsWith('.json')).sort()) {
-    out[f.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(FIXTURES, f), 'utf8'))
+    const data = JSON.parse(readFileSync(join(FIXTURES, f), 'utf8'))
+    out[f.replace(/\.json$/, '')] = resolveFixtureDates(data, nowSeconds)
   }
   return out
 }

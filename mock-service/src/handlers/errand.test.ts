@@ -1,5 +1,5 @@
 // The stand-in's errand family, driven through the server as the app reaches it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server.ts'
 import { db, issueToken, resetDb } from '../db.ts'
@@ -99,6 +99,31 @@ describe('coupons', () => {
     const usable = await post('/market/getUsableCoupons', { money: '12.00' })
     // 满30减8 needs 30.00.
     expect(usable.body.data.map((c: { name: string }) => c.name)).toEqual(['跑腿新人券', '跑腿九折券'])
+  })
+
+  describe.each(['2024-03-01T08:00:00Z', '2031-09-15T08:00:00Z'])('with the clock at %s', (clock) => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(clock))
+      resetDb()
+      token = issueToken('user', 1)
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('the seeded coupons have lapsed a while before the reset, so the zone coupons are on offer', async () => {
+      const t = Math.floor(Date.now() / 1000)
+      const seeded = db['account-coupons'] as { expire_time: unknown }[]
+      for (const c of seeded) {
+        expect(typeof c.expire_time).toBe('number')
+        expect(Number(c.expire_time)).toBeLessThan(t)
+        expect(Number(c.expire_time)).toBeGreaterThan(t - 100 * 86400)
+      }
+      expect((await post('/market/getUsableCoupons', { money: '99.00' })).body.data).toEqual([])
+      const offer = await post('/market/getCoupons', { zone_id: 7 })
+      expect(offer.body.data.map((c: { id: number }) => c.id)).toEqual([1, 2, 3])
+    })
   })
 
   it('refuses malformed ids', async () => {
