@@ -562,6 +562,16 @@ test.describe('address completion', () => {
     await expect(view.getByTestId('section-end').getByTestId('place-row')).toContainText('天安门广场')
   })
 
+  test('a refused history list ends in the empty state', async ({ page, app, mock }) => {
+    await mock.script('/address/historyList', { body: { code: 0, msg: '稍后再试', data: null } })
+    await start(page, app, `${PERFECT}?module_type=SEND&module_id=1&module_type_id=11&type=start`)
+    await confirmModal(page, '稍后再试')
+    const view = visiblePage(page)
+    await expect(view.locator('.ks-empty')).toBeVisible()
+    await expect(view.getByTestId('load-more')).toHaveCount(0)
+    expect(await mock.log('/address/historyList')).toHaveLength(1)
+  })
+
   test('the pull-down indicator closes when the list request fails', async ({ page, app }) => {
     await start(page, app, `${PERFECT}?module_type=WAN&module_id=5&module_type_id=51&type=start`)
     const view = visiblePage(page)

@@ -34,6 +34,17 @@ describe('address completion list', () => {
     expect(l.page.value).toBe(-1)
   })
 
+  it.each([
+    ['the first page', [null], [], -1],
+    ['a later page', [page([1, 2]), null], [1, 2], -1],
+  ] as const)('a refusal of %s ends the paging and keeps the rows', async (_name, replies, ids, want) => {
+    const l = useErrandAddressList(async (p) => replies[p - 1] ?? null)
+    await l.reload()
+    if (replies.length > 1) await l.loadMore()
+    expect(l.list.value.map((r) => r.id)).toEqual(ids)
+    expect(l.page.value).toBe(want)
+  })
+
   it('a refused refresh keeps the rows and the page', async () => {
     let n = 0
     const l = useErrandAddressList(async () => (++n === 1 ? page([1, 2]) : null))

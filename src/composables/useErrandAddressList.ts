@@ -1,6 +1,8 @@
 // The history / address-book list of address completion: paged like every list (page from 1,
 // -1 at the end, stale replies dropped, one page in flight), plus a quiet refresh that swaps in
 // the first page only once it has arrived, so a refused reload leaves the rows as they were.
+// A page the service refuses (the fetch answers null) ends the paging, so an empty list shows
+// its empty state; a transport failure keeps the page for another try.
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
 
 import { begin, createPaged, reset, settle, type PageReply, type PagedState } from '@/domain/paged'
@@ -30,12 +32,13 @@ export function useErrandAddressList(
     page.value = next.page
   }
 
-  async function ask(p: number): Promise<PageReply<ErrandAddress> | null> {
+  /** The page's rows; null when refused, 'failed' when the request failed in transport. */
+  async function ask(p: number): Promise<PageReply<ErrandAddress> | null | 'failed'> {
     try {
       const r = await fetch(p)
       return r && Array.isArray(r.rows) ? r : null
     } catch {
-      return null
+      return 'failed'
     } finally {
       settled?.()
     }
@@ -46,7 +49,8 @@ export function useErrandAddressList(
     if (!started) return
     publish(started.state)
     const reply = await ask(started.ticket.page)
-    publish(settle(state, started.ticket, reply))
+    const applied = reply === 'failed' ? null : (reply ?? { rows: [], perPage: 0 })
+    publish(settle(state, started.ticket, applied))
   }
 
   async function reload(): Promise<void> {
@@ -61,7 +65,7 @@ export function useErrandAddressList(
     const ticket = { generation: state.generation, page: 1 }
     const reply = await ask(1)
     if (ticket.generation !== state.generation) return
-    if (!reply) {
+    if (!reply || reply === 'failed') {
       publish({ ...state, inFlight: false })
       return
     }
