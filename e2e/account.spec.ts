@@ -148,6 +148,15 @@ test.describe('login', () => {
     await expect(p.getByPlaceholder('请输入手机号')).toHaveValue('13800005678')
     expect((await lifeData(app))?.vuex_user_info?.token ?? '').toBe('')
   })
+
+  test('the home icon of the bar belongs to the back control: it returns to the page that asked', async ({ page, app, mock }) => {
+    await start(page, app, mock, 'pagesMy/call/call')
+    await go(page, 'navigateTo', '/pages/login/login')
+    await waitTop(page, 'pages/login/login')
+    await top(page).getByTestId('bar-home').click()
+    await waitTop(page, 'pagesMy/call/call')
+    expect((await stack(page)).map((s) => s.route)).toEqual([ENTRY, 'pagesMy/call/call'])
+  })
 })
 
 test.describe('customer service', () => {
@@ -176,6 +185,12 @@ test.describe('register and code requests of the account forms', () => {
     await expect(p.getByRole('button', { name: '注册' })).toBeDisabled()
     await p.getByPlaceholder('请输入用户名').fill('newuser')
     await p.getByPlaceholder('请输入密码').fill('secret123')
+    // The eye shows the password and hides it again.
+    await expect(p.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'password')
+    await p.locator('.van-field__right-icon').click()
+    await expect(p.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'text')
+    await p.locator('.van-field__right-icon').click()
+    await expect(p.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'password')
     await p.getByPlaceholder('请输入邮箱').fill('a.b@example.com')
     await p.getByPlaceholder('请输入手机号').fill('13511112222')
     await p.getByRole('checkbox').click()
