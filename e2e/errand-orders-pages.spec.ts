@@ -81,23 +81,26 @@ test('from address completion without the start a SEND service needs: 请选择�
   expect(await count(mock, '/delivery/calculate')).toBe(0)
 })
 
-test('from address completion the price is asked once with positions and weight 0 only', async ({ page, app, mock }) => {
+test('from address completion the price is asked once with positions and weight 0 only, then the usable coupons', async ({ page, app, mock }) => {
   await openLoggedIn(page, app, mock, `${FORM}?module_id=1&module_type_id=11&from=perfect`, { runPerfectAddress: { start: START, end: END } })
-  await expect.poll(() => count(mock, '/delivery/calculate')).toBe(1)
+  await expect.poll(() => count(mock, '/market/getUsableCoupons')).toBe(1)
   expect(await bodies(mock, '/delivery/calculate')).toEqual([
     { module_id: '1', module_type_id: '11', is_near_buy: 0, start_lng: 116.397827, start_lat: 39.90374, end_lng: 116.41043, end_lat: 39.91466, weight: 0 },
   ])
-  // the stand-in refuses weight 0; a refused price asks for no coupons and leaves no loading up
-  await expect(page.locator('.van-dialog:visible')).toBeVisible()
+  // the stand-in prices the form's weight 0 (base fee only, the two points lie within 3 km)
+  expect(await bodies(mock, '/market/getUsableCoupons')).toEqual([{ money: '8.00' }])
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  expect(await count(mock, '/market/getUsableCoupons')).toBe(0)
+  await settle(page)
+  expect(await count(mock, '/delivery/calculate')).toBe(1)
 })
 
-test('a price that comes back asks for the coupons usable for its amount', async ({ page, app, mock }) => {
-  await mock.script('/delivery/calculate', { body: { code: 1, msg: 'ok', data: { amount: '8.00', actual_amount: '8.00' } } })
+test('a refused price asks for no coupons and leaves no loading up', async ({ page, app, mock }) => {
+  await mock.script('/delivery/calculate', { body: { code: 0, msg: '服务暂停', data: null } })
   await openLoggedIn(page, app, mock, `${FORM}?module_id=1&module_type_id=11&from=perfect`, { runPerfectAddress: { start: START, end: END } })
-  await expect.poll(() => count(mock, '/market/getUsableCoupons')).toBe(1)
-  expect(await bodies(mock, '/market/getUsableCoupons')).toEqual([{ money: '8.00' }])
+  await expect(page.locator('.van-dialog:visible')).toContainText('服务暂停')
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  expect(await count(mock, '/market/getUsableCoupons')).toBe(0)
 })
 
 test('an unknown sub-kind asks for no price', async ({ page, app, mock }) => {

@@ -80,6 +80,15 @@ describe('fee calculation', () => {
     expect((await post('/delivery/calculate', { ...send, ...over })).body).toMatchObject({ code: 0, msg })
   })
 
+  it('prices a calculation that holds no weight yet (0) without a weight fee; an order still needs one', async () => {
+    const r = await post('/delivery/calculate', { ...send, weight: 0 })
+    expect(r.body).toMatchObject({ code: 1, data: { amount: '8.00', actual_amount: '8.00' } })
+    expect(r.body.data.amountDetail.map((l: { type: string }) => l.type)).toEqual(['base'])
+    expect((await post('/delivery/calculate', { ...send, weight: -1 })).body).toMatchObject({ code: 0, msg: '物品重量有误' })
+    const order = { ...send, weight: 0, start_name: '张三', start_mobile: '13800000001', end_mobile: '13900000002' }
+    expect((await post('/delivery/createOrder', order)).body).toMatchObject({ code: 0, msg: '物品重量有误' })
+  })
+
   it('a WAN service needs no start', async () => {
     const r = await post('/delivery/calculate', { ...send, module_id: 5, module_type_id: 51, start_lat: undefined, start_lng: undefined })
     expect(r.body.data.actual_amount).toBe('10.00')

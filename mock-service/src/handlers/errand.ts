@@ -112,8 +112,11 @@ interface Priced {
   discountsDetail: Row[]
 }
 
-/** Prices a calculation or order body; a text is a refusal message. */
-function price(ctx: Ctx, user: Row): Priced | string {
+/**
+ * Prices a calculation or order body; a text is a refusal message. A calculation may carry
+ * weight 0 (a form that holds no weight yet): it is priced without a weight fee.
+ */
+function price(ctx: Ctx, user: Row, minWeight = 1): Priced | string {
   const b = ctx.body
   const mod = findModule(b.module_id)
   if (!mod) return '服务不存在'
@@ -128,7 +131,7 @@ function price(ctx: Ctx, user: Row): Priced | string {
   const cfg: Row = mod.config ?? {}
 
   const weight = isOn(cfg.open_weight) ? Number(b.weight ?? 1) : 1
-  if (!Number.isInteger(weight) || weight < 1) return '物品重量有误'
+  if (!Number.isInteger(weight) || weight < minWeight) return '物品重量有误'
   if (weight > maxWeightOf(mod)) return `物品重量不能超过${maxWeightOf(mod)}kg`
   const tip = isOn(cfg.open_tip) ? toCents(b.tip_fee) : 0
   const advance = isOn(cfg.open_advance_fee) ? toCents(b.advance_fee) : 0
@@ -137,7 +140,7 @@ function price(ctx: Ctx, user: Row): Priced | string {
   const base = toCents(cfg.base_fee ?? mod.base_fee) ?? 0
   const km = start && startNeeded ? kmBetween(start, end) : 0
   const distance = km > FREE_KM ? Math.ceil(km - FREE_KM) * PER_KM_CENTS : 0
-  const weightFee = isOn(cfg.open_weight) ? weightFeeCents(mod, weight) : 0
+  const weightFee = isOn(cfg.open_weight) && weight > 0 ? weightFeeCents(mod, weight) : 0
 
   const amountDetail: Row[] = [{ name: '基础费用', fee: yuan(base), type: 'base' }]
   if (distance) amountDetail.push({ name: `距离费用(${km.toFixed(1)}km)`, fee: yuan(distance), type: 'distance' })
@@ -174,7 +177,7 @@ function calculation(p: Priced): Row {
 }
 
 function calculate(ctx: Ctx) {
-  const p = price(ctx, ctx.user())
+  const p = price(ctx, ctx.user(), 0)
   return typeof p === 'string' ? fail(p) : ok(calculation(p))
 }
 
