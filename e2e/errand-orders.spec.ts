@@ -193,6 +193,26 @@ test.describe('order detail', () => {
     await settle(page)
     expect(await count(mock, '/delivery/detail')).toBe(1)
   })
+
+  test('the end of the pay count-down reloads once; the order the service cancelled then polls', async ({ page, app, mock }) => {
+    await page.clock.install()
+    const view = await openLoggedIn(page, app, mock, `${DETAIL}?id=902`)
+    const shown = (await view.getByTestId('order-countdown').textContent()) ?? ''
+    expect(shown).toMatch(/^00:1[34]:\d\d$/)
+    const [h, m, s] = shown.split(':').map(Number)
+    await mock.post('/__mock/errand/status', { id: 902, status: 99 })
+
+    await page.clock.runFor((h * 3600 + m * 60 + s - 5) * 1000)
+    await settle(page)
+    expect(await count(mock, '/delivery/detail')).toBe(1)
+    await page.clock.runFor(6000)
+    await expect(view.getByTestId('order-status')).toHaveText('订单取消')
+    await expect(view.getByTestId('order-countdown')).toHaveCount(0)
+    expect(await count(mock, '/delivery/detail')).toBe(2)
+
+    await page.clock.runFor(30_000)
+    await expect.poll(() => count(mock, '/delivery/detail')).toBe(3)
+  })
 })
 
 test.describe('order list', () => {
