@@ -1,0 +1,147 @@
+// Rules of the community board: the post types, the list's type tabs, the tab bar, the query
+// tab, the list request body, pictures of a post, the owner test and the real-name gate.
+
+export type PostTypeCode = 'job' | 'convenient' | 'house' | 'carpool'
+
+export interface PostType {
+  code: PostTypeCode
+  name: string
+}
+
+/** The form's type picker order: the picker index is the type index. */
+export const POST_TYPES: readonly PostType[] = [
+  { code: 'job', name: '人才引进' },
+  { code: 'convenient', name: '便民信息' },
+  { code: 'house', name: '房屋招租' },
+  { code: 'carpool', name: '拼车信息' },
+]
+
+export const POST_TYPE_NAMES: Record<PostTypeCode, string> = {
+  job: '人才引进',
+  convenient: '便民信息',
+  house: '房屋招租',
+  carpool: '拼车信息',
+}
+
+/** The list's type tabs; the house tab reads differently from the house type name on a card. */
+export const LIST_TABS: readonly { label: string; type: '' | PostTypeCode }[] = [
+  { label: '全部', type: '' },
+  { label: '人才引进', type: 'job' },
+  { label: '便民信息', type: 'convenient' },
+  { label: '房屋出租', type: 'house' },
+  { label: '拼车信息', type: 'carpool' },
+]
+
+export function isPostType(code: unknown): code is PostTypeCode {
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(POST_TYPE_NAMES, code)
+}
+
+/** The name shown on cards; an unknown code shows nothing. */
+export function typeName(code: unknown): string {
+  return isPostType(code) ? POST_TYPE_NAMES[code] : ''
+}
+
+/** The picker index of a type code; -1 for a code outside the table. */
+export function typeIndexOf(code: unknown): number {
+  return POST_TYPES.findIndex((t) => t.code === code)
+}
+
+export interface BoardTab {
+  title: string
+  activeIcon: string
+  inactiveIcon: string
+  activeIconColor: string
+  activeColor: string
+}
+
+const BOARD_TABS = [
+  ['首页', 'menu-fill', 'menu'],
+  ['发布', 'add-fill', 'add-circle'],
+  ['我的帖子', 'my-fill', 'my'],
+] as const
+
+/** The board's three tab items, coloured from a theme entry. */
+export function boardTabs(entry: Record<string, string>): BoardTab[] {
+  return BOARD_TABS.map(([title, activeIcon, inactiveIcon]) => ({
+    title,
+    activeIcon,
+    inactiveIcon,
+    activeIconColor: entry['--gradient-class'] ?? '',
+    activeColor: entry['--main-color'] ?? '',
+  }))
+}
+
+/**
+ * The tab named by the query: any non-empty text is taken as a number; only 0, 1 and 2 are tabs,
+ * so anything else opens the list (null: no query, the list too).
+ */
+export function queryTab(index: unknown): number | null {
+  if (index === undefined || index === null || index === '') return null
+  const n = Number(index)
+  return n === 0 || n === 1 || n === 2 ? n : 0
+}
+
+/** Where the board's back button leads from the given tab. */
+export function boardBackUrl(currentIndex: number): string {
+  return currentIndex === 0 ? '/pages/index/index?model=0' : '/pagesCoInfo/home/index'
+}
+
+/** The real-name gate holds back users whose `is_real` is 0, "0" or empty; no record passes. */
+export function blockedByRealName(user: unknown): boolean {
+  if (!user || typeof user !== 'object') return false
+  const rec = user as Record<string, unknown>
+  if (!('is_real' in rec) || rec.is_real === undefined || rec.is_real === null) return false
+  return rec.is_real === 0 || rec.is_real === '0' || rec.is_real === ''
+}
+
+export interface PlaceLike {
+  address?: unknown
+  location?: { lng?: unknown; lat?: unknown } | null
+}
+
+/** Longitude and latitude of the current place, as the board's requests send them. */
+export function placePoint(place: PlaceLike | null | undefined): { lnt: string | number; lat: string | number } {
+  const loc = place?.location
+  const pick = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
+  return { lnt: pick(loc?.lng), lat: pick(loc?.lat) }
+}
+
+/** The body of the post list request (the longitude goes as `lnt`). */
+export function listBody(place: PlaceLike | null | undefined, keyword: string, type: string) {
+  const { lnt, lat } = placePoint(place)
+  return { lat, lnt, title: keyword, type }
+}
+
+/** The server paths of a post's pictures: its comma-separated `imgs`, blanks dropped. */
+export function postImages(imgs: unknown): string[] {
+  if (typeof imgs !== 'string' || imgs === '') return []
+  return imgs
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+}
+
+/** The owner test: a logged-in user whose `id` equals the post's `user_id` (number or text). */
+export function isOwner(user: unknown, post: unknown): boolean {
+  if (!user || typeof user !== 'object' || !post || typeof post !== 'object') return false
+  const id = (user as Record<string, unknown>).id
+  const owner = (post as Record<string, unknown>).user_id
+  if (id === undefined || id === null || id === '') return false
+  if (owner === undefined || owner === null || owner === '') return false
+  return String(id) === String(owner)
+}
+
+/** The post detail's address. */
+export function detailUrl(id: unknown): string {
+  return '/pagesCoInfo/release/details?id=' + encodeURIComponent(String(id ?? ''))
+}
+
+/** The edit page's address. */
+export function editUrl(id: unknown): string {
+  return '/pagesCoInfo/release/release?id=' + encodeURIComponent(String(id ?? ''))
+}
+
+/** The picture shown for a type: the static picture named after its code. */
+export function typePictureName(code: unknown): string {
+  return isPostType(code) ? code : ''
+}
