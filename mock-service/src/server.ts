@@ -11,6 +11,7 @@ import { db, issueToken, resetDb, rows } from './db.ts'
 import { lastSmsCodes } from './handlers/auth.ts'
 import { handlerFiles } from './handlers/index.ts'
 import { registerErrandAdmin } from './handlers/errand-orders.ts'
+import { registerRiderAccountAdmin } from './handlers/rider-account.ts'
 import { confirmPayment } from './handlers/pay.ts'
 import { fail, UNSUPPORTED } from './reply.ts'
 import { catalogueRoutes } from './routes.ts'
@@ -243,6 +244,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
   app.get('/__mock/socket', async () => ({ open: sockets.size, frames: socketFrames }))
   registerErrandAdmin(app, db)
+  registerRiderAccountAdmin(app, db)
   /** The simulated cashier confirms a payment: its order becomes paid. */
   app.post('/__mock/pay', async (req, reply) => {
     const out = confirmPayment(db, ((req.body ?? {}) as { prepayid?: unknown }).prepayid)
