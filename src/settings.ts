@@ -68,6 +68,12 @@ export const settings = {
     uploadButton: pick('VITE_PIC_UPLOAD_BUTTON', '/uploads/static/upload-button.png'),
     serviceBanner: pick('VITE_PIC_SERVICE_BANNER', '/uploads/static/service-banner.png'),
   },
+  /** Fixed pictures of the rider mine tab and the rider application: server paths under the API host. */
+  riderPictures: {
+    mineBand: pick('VITE_PIC_RIDER_MINE_BAND', '/uploads/static/rider-mine-band.png'),
+    applyTop: pick('VITE_PIC_RIDER_APPLY_TOP', '/uploads/static/rider-apply-top.png'),
+    applyBottom: pick('VITE_PIC_RIDER_APPLY_BOTTOM', '/uploads/static/rider-apply-bottom.png'),
+  },
 }
 
 export type Settings = typeof settings
