@@ -3,6 +3,7 @@ import type { HandlerTable } from '../types.ts'
 import { handlers as account } from './account.ts'
 import { handlers as addresses } from './addresses.ts'
 import { handlers as auth } from './auth.ts'
+import { handlers as board } from './board.ts'
 import { handlers as errand } from './errand.ts'
 import { handlers as errandAddress } from './errand-address.ts'
 import { handlers as errandOrders } from './errand-orders.ts'
@@ -15,6 +16,7 @@ export const handlerFiles: Record<string, HandlerTable> = {
   account,
   addresses,
   auth,
+  board,
   errand,
   errandAddress,
   errandOrders,
