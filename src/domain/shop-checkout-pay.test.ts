@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { discountText, groupFigures, orderDetailUrl, payPageUrl, payRows, successUrl, timeRow } from './shop-checkout-pay'
+
+const order = {
+  id: 31,
+  type: 'takeout',
+  delivery_end_time_text: '2027-01-02 10:30',
+  self_pickup_time_text: '2027-01-02 11:00',
+  total_price: '30.00',
+  takeout_price: '0.00',
+  pack_price: '1.00',
+  price: '25.50',
+}
+
+describe('pay rows', () => {
+  it('shows the saving as total less price', () => {
+    expect(discountText(order)).toBe('-￥4.50')
+    expect(discountText({ total_price: '10.00', price: '12.00' })).toBe('-￥0.00')
+  })
+
+  it('lists the ordinary rows in their order', () => {
+    expect(payRows(order, false).map((r) => [r.label, r.value])).toEqual([
+      ['配送方式', '外卖'],
+      ['配送费', '￥0.00'],
+      ['总打包费', '￥1.00'],
+      ['商品合计', '￥30.00'],
+      ['优惠金额', '-￥4.50'],
+      ['实际支付', '￥25.50'],
+    ])
+  })
+
+  it('puts the campaign rows first on the group page and counts the members', () => {
+    const g = { ...order, groupitem: { groupbuyconfig: { title: '三人团', num: 3 }, userlog: [{}, {}] } }
+    expect(payRows(g, true).map((r) => r.label)).toEqual([
+      '拼团名称',
+      '总拼团人数',
+      '已拼团人数',
+      '配送方式',
+      '商品合计',
+      '配送费',
+      '总打包费',
+      '优惠金额',
+      '实际支付',
+    ])
+    expect(groupFigures(g)).toEqual({ title: '三人团', size: '3', members: '2' })
+  })
+
+  it('leaves the campaign rows empty without a group', () => {
+    expect(groupFigures(order)).toEqual({ title: '', size: '', members: '' })
+    expect(groupFigures(null)).toEqual({ title: '', size: '', members: '' })
+  })
+
+  it('shows the pickup time for a self-pickup order', () => {
+    expect(timeRow(order)).toEqual({ label: '送达时间', value: '2027-01-02 10:30' })
+    expect(timeRow({ ...order, type: 'pick' })).toEqual({ label: '自取时间', value: '2027-01-02 11:00' })
+  })
+})
+
+describe('addresses after paying', () => {
+  it.each([
+    [false, '/paySuccess/index/index?order_id=31'],
+    [true, '/paySuccess/index/index?order_id=31&successtype=pt'],
+  ])('group %s → %s', (group, url) => expect(successUrl(31, group)).toBe(url))
+
+  it('opens the order detail with successtype and identity pt', () => {
+    expect(orderDetailUrl(31, 'pt')).toBe('/pages/order-index/order-detalis?orderId=31&successtype=pt&identity=pt')
+    expect(orderDetailUrl('31', '')).toBe('/pages/order-index/order-detalis?orderId=31&successtype=&identity=pt')
+  })
+
+  it('encodes an order id that is not a number', () => {
+    expect(payPageUrl('1&x=2', false)).toBe('/pagePay/index/index?orderid=1%26x%3D2')
+    expect(payPageUrl(8, true)).toBe('/ptPay/index/index?orderid=8')
+  })
+})

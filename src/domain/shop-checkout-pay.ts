@@ -1,0 +1,107 @@
+// Rules of the pay pages and the success page: the rows shown of a created order, where a payment
+// leads, and the addresses built for the next page.
+import { formatCents, toCents } from './money'
+import { buildUrl } from './query'
+import { deliveryText } from './shop-checkout'
+
+export interface PayOrderLike {
+  id?: unknown
+  type?: unknown
+  delivery_end_time_text?: unknown
+  self_pickup_time_text?: unknown
+  total_price?: unknown
+  takeout_price?: unknown
+  pack_price?: unknown
+  price?: unknown
+  remark?: unknown
+  groupitem?: unknown
+}
+
+export interface PayRow {
+  label: string
+  value: string
+  /** The discount row is drawn in red. */
+  red?: boolean
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** "-￥4.50" for total 30.00 and price 25.50; a price above the total shows no negative saving. */
+export function discountText(order: PayOrderLike): string {
+  return '-￥' + formatCents(Math.max(0, toCents(order.total_price) - toCents(order.price)))
+}
+
+export function timeRow(order: PayOrderLike): PayRow {
+  return order.type === 'pick'
+    ? { label: '自取时间', value: text(order.self_pickup_time_text) }
+    : { label: '送达时间', value: text(order.delivery_end_time_text) }
+}
+
+export interface GroupFigures {
+  title: string
+  size: string
+  members: string
+}
+
+/** The campaign rows of a group-buy order: name, group size and members so far ("" when unknown). */
+export function groupFigures(order: PayOrderLike | null | undefined): GroupFigures {
+  const item = order?.groupitem && typeof order.groupitem === 'object' ? (order.groupitem as Record<string, unknown>) : null
+  const config =
+    item?.groupbuyconfig && typeof item.groupbuyconfig === 'object'
+      ? (item.groupbuyconfig as Record<string, unknown>)
+      : null
+  return {
+    title: text(config?.title),
+    size: text(config?.num),
+    members: Array.isArray(item?.userlog) ? String(item.userlog.length) : '',
+  }
+}
+
+/** The money rows, in each page's order. */
+export function payRows(order: PayOrderLike | null | undefined, group: boolean): PayRow[] {
+  const o = order ?? {}
+  const money = (v: unknown) => '￥' + text(v)
+  const way = { label: '配送方式', value: deliveryText(o.type) }
+  const fee = { label: '配送费', value: money(o.takeout_price) }
+  const pack = { label: '总打包费', value: money(o.pack_price) }
+  const goods = { label: '商品合计', value: money(o.total_price) }
+  const off = { label: '优惠金额', value: order ? discountText(o) : '', red: true }
+  const paid = { label: '实际支付', value: money(o.price) }
+  if (!group) return [way, fee, pack, goods, off, paid]
+  const g = groupFigures(order)
+  return [
+    { label: '拼团名称', value: g.title },
+    { label: '总拼团人数', value: g.size },
+    { label: '已拼团人数', value: g.members },
+    way,
+    goods,
+    fee,
+    pack,
+    off,
+    paid,
+  ]
+}
+
+export const PAY_METHOD = 'wechat'
+
+/** Where a paid order goes: the success page, with `successtype` "pt" after a group-buy order. */
+export function successUrl(orderId: unknown, group: boolean): string {
+  return buildUrl('/paySuccess/index/index', group ? { order_id: text(orderId), successtype: 'pt' } : { order_id: text(orderId) })
+}
+
+export const AFTER_FAILED_PAY = '/pages/index/index'
+
+export function orderDetailUrl(orderId: unknown, successtype: unknown): string {
+  return buildUrl('/pages/order-index/order-detalis', {
+    orderId: text(orderId),
+    successtype: text(successtype),
+    identity: 'pt',
+  })
+}
+
+export const BROWSE_AGAIN = '/pages/index/index?model=false'
+
+/** The pay page a created order goes to: ordinary orders and group-buy orders have their own. */
+export function payPageUrl(orderId: unknown, group: boolean): string {
+  return buildUrl(group ? '/ptPay/index/index' : '/pagePay/index/index', { orderid: text(orderId) })
+}

@@ -1,0 +1,258 @@
+// Rules of the two order confirmations (one goods, cart lines): delivery types, purchase modes,
+// sums in cents, the shop-coupon choice, the picked time and the order body.
+import { formatCents, parseCents, percentOfCents, sumCents, timesCents, toCents } from './money'
+import type { DeliveryType } from './sku'
+
+export type { DeliveryType }
+
+export const DELIVERY_TEXT: Record<DeliveryType, string> = {
+  takeout: '外卖',
+  dispatch: '快递',
+  pick: '自提',
+}
+
+export function isDeliveryType(v: unknown): v is DeliveryType {
+  return v === 'takeout' || v === 'dispatch' || v === 'pick'
+}
+
+/** "外卖" / "快递" / "自提"; "" for anything else. */
+export function deliveryText(type: unknown): string {
+  return isDeliveryType(type) ? DELIVERY_TEXT[type] : ''
+}
+
+/** Purchase modes of the one-goods confirmation: ordinary, buy alone, join a group, start a group. */
+export type PurchaseMode = '' | 'ddgm' | 'pt' | 'fqpt'
+
+export function purchaseMode(v: unknown): PurchaseMode {
+  return v === 'ddgm' || v === 'pt' || v === 'fqpt' ? v : ''
+}
+
+export function isGroupMode(mode: PurchaseMode): mode is 'pt' | 'fqpt' {
+  return mode === 'pt' || mode === 'fqpt'
+}
+
+/** One entry of `goods_json`. */
+export interface OrderGoodsLine {
+  goods_sku_price_id: number | string
+  num: number
+}
+
+/** Quantity of a number box: a whole number of at least 1. */
+export function quantity(v: unknown): number {
+  const n = Math.floor(Number(v))
+  return Number.isFinite(n) && n >= 1 ? n : 1
+}
+
+export function goodsJson(lines: readonly OrderGoodsLine[]): string {
+  return JSON.stringify(lines.map((l) => ({ goods_sku_price_id: l.goods_sku_price_id, num: quantity(l.num) })))
+}
+
+// ---- coupons ---------------------------------------------------------------------------------
+
+export type CouponType = 'DISCOUNT' | 'FULL' | 'VOUCHER'
+
+/** What the confirmations read of a usable coupon (`getUseCouponList`). */
+export interface UsableCoupon {
+  id: number | string
+  type?: unknown
+  discount?: unknown
+  price?: unknown
+  min_price?: unknown
+  shopcoupon?: { title?: unknown; min_price?: unknown; expire_day?: unknown } | null
+  platformcoupon?: { title?: unknown; min_price?: unknown; expire_day?: unknown } | null
+}
+
+/** The chosen coupon; `text` is "0" while none is chosen. */
+export interface CouponChoice {
+  id: number | string | ''
+  type: CouponType | ''
+  discount: string
+  price: string
+  text: string
+}
+
+export const NO_COUPON: CouponChoice = Object.freeze({ id: '', type: '', discount: '', price: '', text: '0' })
+
+export function couponType(v: unknown): CouponType | '' {
+  return v === 'DISCOUNT' || v === 'FULL' || v === 'VOUCHER' ? v : ''
+}
+
+/** Whole-number part of a discount ("85.00" → "85"). */
+export function wholeDiscount(v: unknown): string {
+  const n = Number(v)
+  return Number.isFinite(n) ? String(Math.trunc(n)) : ''
+}
+
+function couponRecord(c: UsableCoupon) {
+  return c.shopcoupon ?? c.platformcoupon ?? {}
+}
+
+export function couponTitle(c: UsableCoupon): string {
+  const t = couponRecord(c).title
+  return t === undefined || t === null ? '' : String(t)
+}
+
+/** "满20可用" when the coupon's record has a threshold above 0, else "无门槛券". */
+export function couponThresholdText(c: UsableCoupon): string {
+  const min = couponRecord(c).min_price
+  return toCents(min) > 0 ? `满${String(min)}可用` : '无门槛券'
+}
+
+export function couponExpireText(c: UsableCoupon): string {
+  const d = couponRecord(c).expire_day
+  return '有效期' + (d === undefined || d === null ? '' : String(d)) + '天'
+}
+
+/** The coupon's value: "80折" for a discount, "¥ 5.00" for a voucher or a full-reduction coupon. */
+export function couponValueText(c: UsableCoupon): string {
+  return couponType(c.type) === 'DISCOUNT' ? wholeDiscount(c.discount) + '折' : '¥ ' + String(c.price ?? '')
+}
+
+export type CouponPick = { ok: true; choice: CouponChoice } | { ok: false; toast: string }
+
+/**
+ * Choosing a coupon on a goods total (cents). A discount coupon is taken without a threshold; a
+ * voucher or full-reduction coupon needs the goods total to reach its `min_price`.
+ */
+export function chooseCoupon(c: UsableCoupon, goodsCents: number): CouponPick {
+  const type = couponType(c.type)
+  const discount = c.discount === undefined || c.discount === null ? '' : String(c.discount)
+  const price = c.price === undefined || c.price === null ? '' : String(c.price)
+  if (type === 'DISCOUNT') {
+    return { ok: true, choice: { id: c.id, type, discount, price, text: wholeDiscount(discount) + '折' } }
+  }
+  const min = toCents(c.min_price)
+  if (min > 0 && goodsCents < min) return { ok: false, toast: `商品要满${String(c.min_price)}元才可用哦` }
+  return { ok: true, choice: { id: c.id, type, discount, price, text: price + '元' } }
+}
+
+export function couponRowText(choice: CouponChoice): string {
+  return choice.id === '' ? '未使用优惠券' : '优惠' + choice.text
+}
+
+// ---- sums ------------------------------------------------------------------------------------
+
+const LEAST = 1 // a coupon never brings the goods below 0.01
+
+/** The amount after the coupon, packing fee included (cents). */
+export function payableCents(goodsCents: number, packCents: number, choice: CouponChoice): number {
+  if (choice.id === '' || choice.type === '') return goodsCents + packCents
+  const discount = Number(choice.discount)
+  if (choice.type === 'DISCOUNT') {
+    return Math.max(LEAST, percentOfCents(goodsCents, Number.isFinite(discount) ? discount : 100)) + packCents
+  }
+  return Math.max(LEAST, goodsCents - toCents(choice.price)) + packCents
+}
+
+/** A priced line as the sums read it: unit price, packing fee (once per line) and quantity. */
+export interface PricedLine {
+  price: unknown
+  pack_price: unknown
+  num: number
+}
+
+export interface CheckoutSums {
+  goods: number
+  pack: number
+  total: number
+}
+
+export function checkoutSums(lines: readonly PricedLine[], choice: CouponChoice): CheckoutSums {
+  const goods = sumCents(lines.map((l) => timesCents(toCents(l.price), quantity(l.num))))
+  const pack = sumCents(lines.map((l) => toCents(l.pack_price)))
+  return { goods, pack, total: payableCents(goods, pack, choice) }
+}
+
+export function yuan(cents: number): string {
+  return formatCents(cents)
+}
+
+/** A service amount shown as yuan with two decimals ("" when it is no amount). */
+export function yuanText(v: unknown): string {
+  const c = parseCents(v)
+  return c === null ? '' : formatCents(c)
+}
+
+// ---- time, checks and the order body ---------------------------------------------------------
+
+export const UNPICKED = '请选择'
+
+/** The picked time as year-month-day hour:minute, from the picker's values as they come. */
+export function pickedTimeText(values: readonly (string | number)[]): string {
+  const [y, mo, d, h, mi] = values.map(String)
+  return `${y}-${mo}-${d} ${h}:${mi}`
+}
+
+export function timeRowLabel(type: unknown): string {
+  return type === 'pick' ? '选择自取时间' : '选择送达时间'
+}
+
+export interface CreateCheck {
+  address: { id?: unknown } | null | undefined
+  type: unknown
+  time: string
+}
+
+/** The first failing check of "创建订单", as its toast; null when the order may be created. */
+export function createCheck(input: CreateCheck): string | null {
+  if (!input.address) return '请选择地址'
+  const unpicked = !input.time || input.time === UNPICKED
+  if (input.type === 'pick' && unpicked) return '请选择自提时间'
+  if ((input.type === 'takeout' || input.type === 'dispatch') && unpicked) return '请选择送达时间'
+  return null
+}
+
+export interface ShopOrderBody {
+  shop_id: string
+  goods_json: string
+  type: string
+  delivery_end_time: string
+  self_pickup_time: string
+  address_id: number | string
+  remark: string
+  user_coupon_id: number | string
+  groupbuy_item_id?: number | string
+  groupbuy_config_id?: number | string
+}
+
+export interface OrderBodyInput {
+  shopId: unknown
+  lines: readonly OrderGoodsLine[]
+  type: unknown
+  time: string
+  address: { id?: unknown }
+  remark: string
+  coupon: CouponChoice
+}
+
+export function orderBody(input: OrderBodyInput): ShopOrderBody {
+  const id = input.address.id
+  return {
+    shop_id: input.shopId === undefined || input.shopId === null ? '' : String(input.shopId),
+    goods_json: goodsJson(input.lines),
+    type: typeof input.type === 'string' ? input.type : '',
+    delivery_end_time: input.time || UNPICKED,
+    self_pickup_time: input.time || UNPICKED,
+    address_id: typeof id === 'number' || typeof id === 'string' ? id : '',
+    remark: input.remark || '',
+    user_coupon_id: input.coupon.id,
+  }
+}
+
+/** A shop address joined as the card shows it. */
+export function addressLine(a: {
+  province_name?: unknown
+  city_name?: unknown
+  district_name?: unknown
+  address?: unknown
+}): string {
+  return [a.province_name, a.city_name, a.district_name, a.address]
+    .map((v) => (v === undefined || v === null ? '' : String(v)))
+    .join('')
+}
+
+/** The default receiving address of a `getMyAddress` list: the first with `is_default` 1. */
+export function defaultAddress<T extends { is_default?: unknown }>(list: unknown): T | null {
+  if (!Array.isArray(list)) return null
+  return (list as T[]).find((a) => a && Number(a.is_default) === 1) ?? null
+}
