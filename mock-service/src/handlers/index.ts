@@ -8,8 +8,10 @@ import { handlers as errand } from './errand.ts'
 import { handlers as errandAddress } from './errand-address.ts'
 import { handlers as errandOrders } from './errand-orders.ts'
 import { handlers as pay } from './pay.ts'
+import { handlers as riderMoney } from './rider-money.ts'
 import { handlers as riderAccount } from './rider-account.ts'
 import { handlers as shell } from './shell.ts'
+import { handlers as shopStore } from './shop-store.ts'
 import { handlers as upload } from './upload.ts'
 
 export const handlerFiles: Record<string, HandlerTable> = {
@@ -21,7 +23,9 @@ export const handlerFiles: Record<string, HandlerTable> = {
   errandAddress,
   errandOrders,
   pay,
+  riderMoney,
   riderAccount,
   shell,
+  shopStore,
   upload,
 }
