@@ -157,6 +157,25 @@ test.describe('login', () => {
     await waitTop(page, 'pagesMy/call/call')
     expect((await stack(page)).map((s) => s.route)).toEqual([ENTRY, 'pagesMy/call/call'])
   })
+
+  test('a login that succeeds after the user went back pops nothing more', async ({ page, app, mock }) => {
+    await start(page, app, mock, 'pagesMy/call/call')
+    await go(page, 'navigateTo', '/pages/login/login')
+    await waitTop(page, 'pages/login/login')
+    const p = top(page)
+    await p.getByPlaceholder('请输入手机号').fill('13800005678')
+    await p.getByRole('checkbox').click()
+    await p.getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page)).toHaveText('验证码发送成功')
+    await p.getByPlaceholder('请输入验证码').fill(await lastCode(mock, 'mobilelogin'))
+    await mock.script('/api/user/mobilelogin', { delay: 800 })
+    await p.getByRole('button', { name: '登录' }).click()
+    await p.getByTestId('bar-back').click()
+    await waitTop(page, 'pagesMy/call/call')
+    await expect.poll(async () => (await lifeData(app))?.vuex_user_info?.token ?? '').toBeTruthy()
+    await page.waitForTimeout(300)
+    expect((await stack(page)).map((s) => s.route)).toEqual([ENTRY, 'pagesMy/call/call'])
+  })
 })
 
 test.describe('customer service', () => {
@@ -339,6 +358,16 @@ test.describe('settings', () => {
     expect((await stack(page)).map((s) => s.route)).toEqual([ENTRY, 'pagesMy/settings/settings'])
     await expect(top(page).getByText('新昵称')).toBeVisible()
     expect(await mock.log('/api/user/profile')).toHaveLength(1)
+  })
+
+  test('a double tap on the bar back pops one page', async ({ page, app, mock }) => {
+    await start(page, app, mock, 'pagesMy/settings/settings', { login: true })
+    await top(page).getByText('修改密码').click()
+    await waitTop(page, 'pagesMy/settings/editPwd')
+    await top(page).getByTestId('bar-back').dblclick()
+    await waitTop(page, 'pagesMy/settings/settings')
+    await page.waitForTimeout(500)
+    expect((await stack(page)).map((s) => s.route)).toEqual([ENTRY, 'pagesMy/settings/settings'])
   })
 
   test('logout empties the user and relaunches the home tab', async ({ page, app, mock }) => {
