@@ -1,0 +1,189 @@
+// The shop address book: list modes, entry texts, the form state, the region cascade and the
+// save checks. Pure: state comes in as arguments, the pages keep it.
+import { buildUrl } from './query'
+
+export type ShopAddressType = 'take' | 'shipping'
+
+/** An entry as the service lists it; only the fields the pages read are named. */
+export interface ShopAddressEntry {
+  id?: unknown
+  type?: unknown
+  username?: unknown
+  mobile?: unknown
+  is_default?: unknown
+  address?: unknown
+  province_id?: unknown
+  province_name?: unknown
+  city_id?: unknown
+  city_name?: unknown
+  district_id?: unknown
+  district_name?: unknown
+  [key: string]: unknown
+}
+
+export interface RegionChoice {
+  id: string | number
+  name: string
+}
+
+/** The form state, sent whole with `myAddressCreate`. */
+export interface ShopAddressForm {
+  type: string
+  username: string
+  mobile: string
+  is_default: '0' | '1'
+  address: string
+  province_id: string | number
+  province_name: string
+  city_id: string | number
+  city_name: string
+  district_id: string | number
+  district_name: string
+  lnt: string
+  lat: string
+  user_address_id: string | number
+}
+
+export interface ShopAddressListQuery {
+  from: string
+  back: string
+  id: string
+  sku_id: string
+}
+
+/** What the book hands to the confirm page below it. */
+export interface SelectedShopAddress {
+  addressInfo: ShopAddressEntry
+  id: string
+  sku_id: string
+}
+
+export const USERNAME_MAX = 20
+export const MOBILE_MAX = 20
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+export function listQuery(query: Record<string, string | undefined>): ShopAddressListQuery {
+  return { from: text(query.from), back: text(query.back), id: text(query.id), sku_id: text(query.sku_id) }
+}
+
+/** A confirm page opens the book with from "user" and back "true": tapping an entry chooses it. */
+export function isChooser(query: Pick<ShopAddressListQuery, 'from' | 'back'>): boolean {
+  return query.from === 'user' && query.back === 'true'
+}
+
+export function selection(entry: ShopAddressEntry, query: ShopAddressListQuery): SelectedShopAddress {
+  return { addressInfo: entry, id: query.id, sku_id: query.sku_id }
+}
+
+/** Province, city, district and detail run together, as the list shows them. */
+export function entryLine(entry: ShopAddressEntry): string {
+  return text(entry.province_name) + text(entry.city_name) + text(entry.district_name) + text(entry.address)
+}
+
+export function isDefaultEntry(entry: ShopAddressEntry): boolean {
+  return Number(entry.is_default) === 1
+}
+
+/** The form page of an entry ("编辑") or of a new entry ("新增", `from` alone). */
+export function formUrl(from: string, entry?: ShopAddressEntry): string {
+  if (!entry) return buildUrl('/pagesShop/shipping/shipping', { from })
+  return buildUrl('/pagesShop/shipping/shipping', { from, id: text(entry.id), type: text(entry.type) })
+}
+
+export const LIST_URL = '/pagesShop/shipping/index'
+
+export function emptyForm(): ShopAddressForm {
+  return {
+    type: 'take',
+    username: '',
+    mobile: '',
+    is_default: '0',
+    address: '',
+    province_id: '',
+    province_name: '',
+    city_id: '',
+    city_name: '',
+    district_id: '',
+    district_name: '',
+    lnt: '',
+    lat: '',
+    user_address_id: '',
+  }
+}
+
+/** An edit: type and user_address_id come from the query, the rest from the listed entry. */
+export function editForm(query: { id?: string; type?: string }, found: ShopAddressEntry | undefined): ShopAddressForm {
+  const e = found ?? {}
+  return {
+    ...emptyForm(),
+    type: text(query.type),
+    user_address_id: text(query.id),
+    username: text(e.username),
+    mobile: text(e.mobile),
+    is_default: Number(e.is_default) === 1 ? '1' : '0',
+    address: text(e.address),
+    province_id: text(e.province_id),
+    province_name: text(e.province_name),
+    city_id: text(e.city_id),
+    city_name: text(e.city_name),
+    district_id: text(e.district_id),
+    district_name: text(e.district_name),
+  }
+}
+
+/** The listed entry of an id, compared loosely (1 and "1" match). */
+export function findEntry(list: unknown, id: unknown): ShopAddressEntry | undefined {
+  if (!Array.isArray(list)) return undefined
+  return list.find((e) => e && typeof e === 'object' && text((e as ShopAddressEntry).id) === text(id)) as
+    | ShopAddressEntry
+    | undefined
+}
+
+/** Region rows fit for a choice list: records with an id and a name. */
+export function regionChoices(list: unknown): RegionChoice[] {
+  if (!Array.isArray(list)) return []
+  const out: RegionChoice[] = []
+  for (const r of list) {
+    if (!r || typeof r !== 'object') continue
+    const row = r as Record<string, unknown>
+    if (row.id === undefined || row.id === null || row.id === '') continue
+    out.push({ id: row.id as string | number, name: text(row.name) })
+  }
+  return out
+}
+
+export function chooseProvince(form: ShopAddressForm, r: RegionChoice): ShopAddressForm {
+  return { ...form, province_id: r.id, province_name: r.name, city_id: '', city_name: '', district_id: '', district_name: '' }
+}
+
+export function chooseCity(form: ShopAddressForm, r: RegionChoice): ShopAddressForm {
+  return { ...form, city_id: r.id, city_name: r.name, district_id: '', district_name: '' }
+}
+
+export function chooseDistrict(form: ShopAddressForm, r: RegionChoice): ShopAddressForm {
+  return { ...form, district_id: r.id, district_name: r.name }
+}
+
+const blank = (v: unknown) => text(v).trim() === ''
+
+/** The checks of "提交" in screen order (the detail line before the regions); the first failure's toast. */
+export function checkForm(form: ShopAddressForm): string | null {
+  if (blank(form.username)) return '姓名不能为空'
+  if (blank(form.mobile)) return '手机号不能为空'
+  if (blank(form.address)) return '详细地址不能为空'
+  if (blank(form.province_id) && blank(form.province_name)) return '省名称不能为空'
+  if (blank(form.city_id) && blank(form.city_name)) return '市名称不能为空'
+  if (blank(form.district_id) && blank(form.district_name)) return '区名称不能为空'
+  return null
+}
+
+/** What the body of `myAddressCreate` carries: the whole form, the position always empty. */
+export function saveBody(form: ShopAddressForm): ShopAddressForm {
+  return { ...form, lnt: '', lat: '' }
+}
+
+/** After a save: back when a page lies below the form, else open the list. */
+export function afterSave(stackSize: number): 'back' | 'list' {
+  return stackSize > 1 ? 'back' : 'list'
+}
