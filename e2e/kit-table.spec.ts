@@ -58,3 +58,22 @@ test.describe('the page table', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('starting at a deep address', () => {
+  test('while the page in the address still loads, the address keeps it and a reload reopens it', async ({
+    page,
+  }) => {
+    const deep = 'pagesRun/calc-rule'
+    // Hold the page's package back, so the start-up is caught halfway.
+    await page.route(/\/assets\/pagesRun-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await page.goto('/#/' + deep)
+    await page.waitForTimeout(600)
+    expect(new URL(page.url()).hash).toBe('#/' + deep)
+    await page.reload()
+    await waitTop(page, deep)
+    expect(await routes(page)).toEqual([ENTRY, deep])
+  })
+})

@@ -262,7 +262,11 @@ export function startStack(): Promise<void> {
   const { route, query } = splitUrl(readAddress())
   return enqueue(async () => {
     const onEntry = route === ENTRY_PAGE
+    const target = route && !onEntry && findPage(route) ? route : ''
+    // Load the page in the address before the entry page replaces it there, so the two opens follow
+    // each other at once and a reload in between cannot land on the entry page alone.
+    if (target) await Promise.all([resolveComponent(target), resolveComponent(ENTRY_PAGE)])
     await perform({ type: 'relaunch', route: ENTRY_PAGE, query: onEntry ? query : {} }, 'app')
-    if (route && !onEntry && findPage(route)) await perform({ type: 'push', route, query }, 'app')
+    if (target) await perform({ type: 'push', route: target, query }, 'app')
   })
 }
