@@ -8,6 +8,8 @@ import App from './App.vue'
 import { pinia, tStore, useStore, type AppState } from '@/store'
 import { mixinMethods } from '@/common/minxin/ks-minxin'
 import { ksFun } from '@/common/ksFun'
+// the rider push channel is one app-wide object, there for the rider login to start
+import '@/common/riderSocket'
 import { startKit } from '@/platform/kit'
 import { getSystemInfoSync } from '@/platform/device'
 

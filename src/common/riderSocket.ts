@@ -1,0 +1,95 @@
+// The rider push channel `socket`: one app-wide connection, created when start-up loads this
+// module. It hands itself to the rider login (which starts it) and to the store (whose logout
+// closes it); the rider shell starts it on load when a token is stored.
+import { setPushChannel } from '@/api/api-list/pushChannelPort'
+import { PushChannel, type ChannelClock, type ChannelSocket } from '@/domain/rider-channel'
+import { noticePageUrl, pushReaction, readPushLogin, SWITCH_TAB_EVENT, type PushFrame } from '@/domain/rider-push'
+import { bus, navigateTo } from '@/platform/kit'
+import { connectSocket } from '@/platform/socket'
+import { getStorageSync } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
+import { readLifeData, registerPushChannel } from '@/store'
+import { uniCreateInnerAudioContext } from './uniApi'
+
+// The channel outlives every page, so its timers are the app's own, not a page's.
+const clock: ChannelClock = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
+}
+
+function open(url: string): ChannelSocket {
+  const task = connectSocket({ url, header: { 'content-type': 'application/json' } })
+  return {
+    get readyState() {
+      return task.readyState
+    },
+    send: (text) => task.send({ data: text }),
+    close: (reason) => task.close({ reason }),
+    onOpen: (fn) => task.onOpen(fn),
+    onMessage: (fn) => task.onMessage((msg) => fn(msg.data)),
+    onError: (fn) => task.onError(() => fn()),
+    onClose: (fn) => task.onClose(() => fn()),
+  }
+}
+
+function storedAddress(): string {
+  const url = getStorageSync('wss_url')
+  return typeof url === 'string' ? url : ''
+}
+
+/** What an incoming service event does: the shell's event, the sound, then the notice. */
+function react(frame: PushFrame): void {
+  const reaction = pushReaction(frame)
+  if (reaction.event) bus.$emit(reaction.event)
+  uniCreateInnerAudioContext(reaction.sound)
+  const notice = reaction.notice
+  if (!notice) return
+  showModal({ title: notice.title, content: notice.content, showCancel: notice.showCancel })
+    .then((res) => {
+      if (!res.confirm) return
+      if (notice.target.kind === 'tab') {
+        bus.$emit(SWITCH_TAB_EVENT, notice.target.index)
+        return
+      }
+      const url = noticePageUrl(notice.target, frame.data)
+      if (url) return navigateTo({ url })
+    })
+    .catch(() => {})
+}
+
+const channel = new PushChannel({
+  readLogin: () => readPushLogin(readLifeData()),
+  readAddress: storedAddress,
+  connect: open,
+  clock,
+  onFrame: react,
+})
+
+function register(): void {
+  // a logout forgets the registration, so every start hands the channel in again
+  registerPushChannel({
+    close: () => channel.activeClose(),
+    isOpen: () => channel.socketOpen || channel.connecting,
+  })
+}
+
+export const socket = {
+  /** Starts the channel unless no token is stored or it is open already; callers do not wait. */
+  init(): Promise<void> {
+    register()
+    return channel.init().catch((e: unknown) => {
+      console.warn('推送通道启动失败', e instanceof Error ? e.message : String(e))
+    })
+  },
+  activeClose: () => channel.activeClose(),
+  get socketOpen(): boolean {
+    return channel.socketOpen
+  },
+}
+
+register()
+setPushChannel({ init: () => socket.init() })
+
+export default socket

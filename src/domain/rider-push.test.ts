@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+
+import { authFrame, noticePageUrl, parsePushFrame, pushReaction, readPushLogin } from './rider-push'
+
+const react = (text: string) => {
+  const frame = parsePushFrame(text)
+  return frame && { frame, reaction: pushReaction(frame) }
+}
+
+describe('incoming frames', () => {
+  it.each([
+    ['delivery_new', 'order_new', 'refreshOrderHall', null, null],
+    ['delivery_assign', 'order_assign', null, '你有新的订单指派，注意查看！', true],
+    ['delivery_looted', 'order_looted', 'refreshOrderHall', null, null],
+    ['delivery_cancel', 'order_cancel', null, '你有订单被取消，请及时查看！', true],
+    ['delivery_refund_apply', 'order_refund_apply', null, '你有一笔订单申请退款，请及时查看！', true],
+    ['delivery_transfer_create', 'transfer_create', null, '您有一单转单申请，请及时查看！', true],
+    ['delivery_transfer_agree', 'transfer_agree', 'refreshOrderCenter', '配送单转单同意', false],
+    ['delivery_transfer_refuse', 'transfer_refuse', null, '配送单转单拒绝', false],
+    ['delivery_transfer_expire', 'transfer_expire', null, '配送单转单过期取消', false],
+  ])('%s plays %s, emits %s and notices %s', (action, sound, event, text, showCancel) => {
+    const r = react(JSON.stringify({ action, data: { order_id: 8, transfer_id: 3 } }))!.reaction
+    expect(r.sound).toBe(sound)
+    expect(r.event).toBe(event)
+    expect(r.notice?.content ?? null).toBe(text)
+    expect(r.notice?.showCancel ?? null).toBe(showCancel)
+    if (r.notice) expect(r.notice.title).toBe('提示')
+  })
+
+  it.each([
+    ['text that is not JSON', 'delivery_new'],
+    ['a frame without action', '{"data":{"order_id":1}}'],
+    ['an unlisted delivery action', '{"action":"delivery_other","data":{"order_id":1}}'],
+    ['an inherited name', '{"action":"toString"}'],
+    ['a JSON list', '[1,2]'],
+  ])('ignores %s', (_what, text) => {
+    expect(parsePushFrame(text)).toBeNull()
+  })
+
+  it('ignores binary frames', () => {
+    expect(parsePushFrame(new ArrayBuffer(4))).toBeNull()
+  })
+
+  it('a frame without data still sounds and emits, but shows no notice', () => {
+    const r = react('{"action":"delivery_transfer_agree"}')!.reaction
+    expect(r).toEqual({ sound: 'transfer_agree', event: 'refreshOrderCenter', notice: null })
+  })
+
+  it('an assignment naming neither an order nor a transfer shows nothing', () => {
+    expect(react('{"action":"delivery_assign","data":{}}')!.reaction.notice).toBeNull()
+    expect(react('{"action":"delivery_assign","data":{"order_id":""}}')!.reaction.notice).toBeNull()
+    expect(react('{"action":"delivery_assign","data":{"order_id":12}}')!.reaction.notice?.target).toEqual({
+      kind: 'tab',
+      index: 1,
+    })
+  })
+})
+
+describe('notice targets', () => {
+  it('opens the order or transfer page with its id encoded', () => {
+    const cancel = react('{"action":"delivery_cancel","data":{"order_id":"9&x=1"}}')!
+    expect(noticePageUrl(cancel.reaction.notice!.target, cancel.frame.data)).toBe(
+      '/pages/order-detail/order-detail?id=9%26x%3D1',
+    )
+    const transfer = react('{"action":"delivery_transfer_create","data":{"transfer_id":4}}')!
+    expect(noticePageUrl(transfer.reaction.notice!.target, transfer.frame.data)).toBe(
+      '/pages/transfer-detail/transfer-detail?id=4',
+    )
+  })
+
+  it('a notice without a page opens none', () => {
+    const agree = react('{"action":"delivery_transfer_agree","data":{"transfer_id":4}}')!
+    expect(noticePageUrl(agree.reaction.notice!.target, agree.frame.data)).toBeNull()
+  })
+})
+
+describe('the auth frame', () => {
+  it.each([
+    ['a rider with a zone', { vuex_user_info: { token: 'a' }, vuex_rider_info: { zone_id: 7 } }, '{"action":"auth","token":"a","zone_id":7,"client":"RIDER"}'],
+    ['a rider record without zone', { vuex_user_info: { token: 'a' }, vuex_rider_info: {} }, '{"action":"auth","token":"a","client":"RIDER"}'],
+    ['no rider record', { vuex_user_info: { token: 'a' } }, '{"action":"auth","token":"a","zone_id":"","client":"RIDER"}'],
+    ['no user', {}, '{"action":"auth","token":"","zone_id":"","client":"RIDER"}'],
+  ])('for %s', (_what, life, frame) => {
+    expect(authFrame(readPushLogin(life))).toBe(frame)
+  })
+
+  it('reads no token from a missing record', () => {
+    expect(readPushLogin('').token).toBe('')
+    expect(readPushLogin({ vuex_user_info: { token: null } }).token).toBe('')
+  })
+})
