@@ -57,6 +57,8 @@ export const settings = {
     mineService: pick('VITE_PIC_MINE_SERVICE', '/uploads/static/mine-service.png'),
     mineHelp: pick('VITE_PIC_MINE_HELP', '/uploads/static/mine-help.png'),
   },
+  /** The community board's header picture: a server path under the API host. */
+  boardHeader: pick('VITE_PIC_BOARD_HEADER', '/uploads/static/board-header.png'),
   /** Fixed pictures of the account pages: server paths under the API host (the banner under the image base). */
   accountPictures: {
     loginLogo: pick('VITE_PIC_LOGIN_LOGO', '/uploads/static/login-logo.png'),

@@ -10,6 +10,7 @@ import {
   listBody,
   postImages,
   queryTab,
+  refreshedUser,
   typeIndexOf,
   typeName,
 } from './board'
@@ -111,5 +112,16 @@ describe('list request and posts', () => {
     [null, { user_id: 1 }, false],
   ])('user %j owns post %j: %s', (user, post, owns) => {
     expect(isOwner(user, post)).toBe(owns)
+  })
+})
+
+describe('user refresh', () => {
+  it('takes the reply record and keeps the stored token when the reply has none', () => {
+    expect(refreshedUser({ id: 1, token: 't1', is_real: 0 }, { id: 1, is_real: 1 })).toEqual({ id: 1, is_real: 1, token: 't1' })
+    expect(refreshedUser({ token: 't1' }, { id: 1, token: 't2' })).toMatchObject({ token: 't2' })
+  })
+  it('stores nothing for a reply without a record', () => {
+    expect(refreshedUser({ token: 't' }, null)).toBeNull()
+    expect(refreshedUser({ token: 't' }, [])).toBeNull()
   })
 })

@@ -145,3 +145,14 @@ export function editUrl(id: unknown): string {
 export function typePictureName(code: unknown): string {
   return isPostType(code) ? code : ''
 }
+
+/**
+ * The user record after a refresh: the reply's record, keeping the stored token when the reply
+ * leaves it out (a refresh must not log the user out). No record: nothing to store (null).
+ */
+export function refreshedUser(stored: unknown, reply: unknown): Record<string, unknown> | null {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null
+  const data = reply as Record<string, unknown>
+  const old = stored && typeof stored === 'object' ? (stored as Record<string, unknown>) : {}
+  return { ...data, token: data.token ? data.token : old.token }
+}

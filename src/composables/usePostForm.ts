@@ -1,0 +1,143 @@
+// The post form of the board, shared by the new-post tab and the edit page: its state, the type
+// picker, picture uploads (side by side, joining in the order they finish), the check chain and
+// the save. A refusal keeps the form as it is; the HTTP client has shown it.
+import { reactive, ref } from 'vue'
+import { commonUploadFile, convenientCreate, convenientDetail } from '@/api/api-list'
+import { isRecord } from '@/api/types'
+import { ksFun } from '@/common/ksFun'
+import {
+  appendPicture,
+  checkEdit,
+  checkRelease,
+  clearedForm,
+  emptyForm,
+  formFromPost,
+  MAX_PICTURES,
+  pictureRoom,
+  saveBody,
+  type PostForm,
+} from '@/domain/board-form'
+import { chooseImage, releaseTempFile } from '@/platform/media'
+import { showModal } from '@/platform/ui'
+import { settings } from '@/settings'
+import { useStore } from '@/store'
+import { useSubmitGuard } from './useSubmitGuard'
+
+export type PostFormMode = 'release' | 'edit'
+
+export interface UsePostFormOptions {
+  mode: PostFormMode
+  /** After a successful save, once its toast has shown for 1500 ms. */
+  onSaved: () => void
+}
+
+export function usePostForm({ mode, onSaved }: UsePostFormOptions) {
+  const store = useStore()
+  const form = reactive<PostForm>(emptyForm())
+  const pickerOpen = ref(false)
+  const save = useSubmitGuard()
+
+  function assign(next: PostForm): void {
+    Object.assign(form, next)
+  }
+
+  /** With a type index of 0 or more the form switches to it; without one nothing changes. */
+  function initPage(typeIndex?: number): void {
+    if (typeof typeIndex === 'number' && typeIndex >= 0) form.releaseTypeIndex = typeIndex
+  }
+
+  function togglePicker(): void {
+    pickerOpen.value = !pickerOpen.value
+  }
+
+  function selectorConfirm(index: number): void {
+    form.releaseTypeIndex = index
+    pickerOpen.value = false
+  }
+
+  async function uploadOne(path: string): Promise<void> {
+    try {
+      const uploaded = await commonUploadFile(path, 'image', settings.apiHost)
+      form.imgList = appendPicture(form.imgList, uploaded?.url)
+    } catch {
+      // the upload has shown its own toast; the pictures held stay
+    } finally {
+      releaseTempFile(path)
+    }
+  }
+
+  async function imgUpload(): Promise<void> {
+    if (form.imgList.length >= MAX_PICTURES) {
+      ksFun.tips('最多上传9张图片！')
+      return
+    }
+    const res = await showModal({
+      title: '获取相机/相册权限说明',
+      content: '系统需要获取你选取照片，用于展示商品',
+      showCancel: false,
+    })
+    if (!res.confirm) return
+    let picked: { tempFilePaths: string[] }
+    try {
+      picked = await chooseImage({
+        count: pictureRoom(form.imgList.length),
+        sourceType: ['album', 'camera'],
+        sizeType: ['original', 'compressed'],
+      })
+    } catch {
+      return // cancelled
+    }
+    await Promise.all(picked.tempFilePaths.map(uploadOne))
+  }
+
+  function deleteImg(index: number): void {
+    form.imgList = form.imgList.filter((_, i) => i !== index)
+  }
+
+  function checkInfo(): boolean {
+    const message = mode === 'release' ? checkRelease(form) : checkEdit(form)
+    if (message) ksFun.tips(message)
+    return message === null
+  }
+
+  async function releaseSubmit(): Promise<void> {
+    if (!checkInfo()) return
+    await save.run(async () => {
+      const body = saveBody({ ...form, imgList: [...form.imgList] }, store.vuex_location_info, mode)
+      const res = await convenientCreate(body)
+      if (!res) return false
+      ksFun.tips('提交成功', 'none', 1500, () => {
+        if (mode === 'release') {
+          assign(clearedForm(form))
+          save.release()
+        }
+        onSaved()
+      })
+      return true
+    })
+  }
+
+  async function getConvenientDetail(id: string): Promise<void> {
+    const user = store.vuex_user_info as Record<string, unknown> | undefined
+    const post = await convenientDetail({ convenient_id: id, user_id: (user?.id as string | number) ?? '' }).catch(
+      () => undefined,
+    )
+    if (isRecord(post)) assign(formFromPost(post, id))
+  }
+
+  return {
+    form,
+    pickerOpen,
+    busy: save.busy,
+    initPage,
+    togglePicker,
+    selectorConfirm,
+    imgUpload,
+    deleteImg,
+    checkInfo,
+    releaseSubmit,
+    getConvenientDetail,
+  }
+}
+
+export type UsePostForm = ReturnType<typeof usePostForm>
