@@ -10,6 +10,7 @@ import { handlers as errandOrders } from './errand-orders.ts'
 import { handlers as pay } from './pay.ts'
 import { handlers as riderAccount } from './rider-account.ts'
 import { handlers as shell } from './shell.ts'
+import { handlers as shopAccount } from './shop-account.ts'
 import { handlers as shopStore } from './shop-store.ts'
 import { handlers as upload } from './upload.ts'
 
@@ -24,6 +25,7 @@ export const handlerFiles: Record<string, HandlerTable> = {
   pay,
   riderAccount,
   shell,
+  shopAccount,
   shopStore,
   upload,
 }
