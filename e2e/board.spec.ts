@@ -1,0 +1,373 @@
+// The community board road: the post list near the place with its type tabs and search, likes,
+// calls and picture preview, publishing behind the real-name gate, the post detail with comments
+// and replies, the owner's edit and deletes, and the user's own posts.
+import { test, expect } from './fixtures'
+import { stack, waitTop } from './kit-helpers'
+import {
+  BOARD,
+  DETAIL,
+  EDIT,
+  LIST,
+  PLACE,
+  PNG,
+  start,
+  top,
+  toast,
+  modal,
+  cardIds,
+  card,
+  dialled,
+  lastBody,
+  form,
+  field,
+  addPicture,
+} from './board-helpers'
+
+test.describe('post list', () => {
+  test('lists the posts near the place, sending the longitude as lnt, and filters by type', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD)
+    await expect.poll(() => cardIds(page)).toEqual([3, 1, 2, 4])
+    expect(await lastBody(mock, LIST)).toMatchObject({ lat: 39.90374, lnt: 116.397827, title: '', type: '' })
+    await expect(top(page).getByTestId('board-place')).toContainText('北京市东城区东长安街')
+    await expect(card(page, 3)).toContainText('房屋招租')
+    await top(page).locator('[data-type-tab="3"]').click()
+    await expect(top(page).locator('[data-type-tab="3"]')).toHaveText('房屋出租')
+    await expect.poll(() => cardIds(page)).toEqual([3])
+    await top(page).locator('[data-type-tab="4"]').click()
+    await expect.poll(() => cardIds(page)).toEqual([2])
+    expect(await lastBody(mock, LIST)).toMatchObject({ type: 'carpool', title: '' })
+  })
+
+  test('searches on every change of the text within the selected type, and shows the empty state', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD)
+    await expect.poll(() => cardIds(page)).toHaveLength(4)
+    await top(page).locator('[data-type-tab="2"]').click()
+    await expect.poll(() => cardIds(page)).toEqual([1])
+    await mock.clearLog()
+    await top(page).getByTestId('board-search').pressSequentially('旧书')
+    await expect.poll(async () => (await mock.log(LIST)).map((e) => e.body.title)).toEqual(['旧', '旧书'])
+    expect((await mock.log(LIST)).every((e) => e.body.type === 'convenient')).toBe(true)
+    await expect(top(page).locator('[data-testid="board-list"] .ks-empty')).toBeVisible()
+  })
+
+  test('keeps the newest reply when an older one arrives late', async ({ page, app, mock }) => {
+    await mock.script(LIST, { delay: 1200 })
+    await start(page, app, mock, BOARD)
+    await top(page).getByTestId('board-search').fill('义诊')
+    await expect.poll(() => cardIds(page)).toEqual([1])
+    await page.waitForTimeout(1500)
+    expect(await cardIds(page)).toEqual([1])
+  })
+
+  test('a like sends one request per tap, toasts and brings the list back to 全部', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD)
+    await top(page).locator('[data-type-tab="4"]').click()
+    await expect.poll(() => cardIds(page)).toEqual([2])
+    await mock.script('/api/convenient/likesCreate', { delay: 400 })
+    await card(page, 2).getByTestId('post-like').dblclick()
+    await expect(toast(page)).toHaveText('操纵成功')
+    expect(await mock.log('/api/convenient/likesCreate')).toHaveLength(1)
+    expect(await lastBody(mock, '/api/convenient/likesCreate')).toMatchObject({ convenient_id: 2 })
+    await expect.poll(() => cardIds(page)).toEqual([3, 1, 2, 4])
+    await expect(top(page).locator('[data-type-tab="0"]')).toHaveAttribute('aria-selected', 'true')
+    await expect(card(page, 2).getByTestId('post-likes')).toHaveText('9')
+  })
+
+  test('a logged-out like asks for a login and sends nothing', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD, { login: false })
+    await card(page, 1).getByTestId('post-like').click()
+    await expect(modal(page)).toContainText('当前未登录，请点击登录')
+    expect(await mock.log('/api/convenient/likesCreate')).toHaveLength(0)
+  })
+
+  test('calls only the dialable part of a contact, and answers an empty one with a toast', async ({ page, app, mock }) => {
+    await mock.script(LIST, {
+      body: { code: 1, msg: 'ok', data: [{ id: 7, type: 'job', title: 't', content: 'c', imgs: '', mobile: '10086;?body=x <b>', likes: 0, views: 0 }] },
+    })
+    await start(page, app, mock, BOARD)
+    await card(page, 7).getByTestId('post-call').click()
+    expect(await dialled(page)).toEqual(['tel:10086'])
+    await top(page).locator('[data-type-tab="4"]').click()
+    await card(page, 2).getByTestId('post-call').click()
+    await expect(toast(page)).toHaveText('联系方式不存在')
+    await top(page).locator('[data-type-tab="2"]').click()
+    await card(page, 1).getByTestId('post-call').click()
+    expect(await dialled(page)).toEqual(['tel:10086', 'tel:138-0000-5678'])
+  })
+
+  test('previews every picture of a post from the tapped one; a post without pictures shows none', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD)
+    await expect(card(page, 2).getByTestId('post-pic')).toHaveCount(0)
+    await card(page, 1).getByTestId('post-pic').nth(1).click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+    await expect(page.locator('.van-image-preview img').first()).toHaveAttribute('src', /\/uploads\/demo\/board-clinic\.png$/)
+  })
+
+  test('"我要评论" opens the post detail without a login check', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD, { login: false })
+    await card(page, 3).getByTestId('post-comment').click()
+    await waitTop(page, DETAIL)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: '3' })
+  })
+})
+
+test.describe('board tabs', () => {
+  test('the back button goes from tab 2 to the board and from tab 0 to the entry page with model 0', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD + '?index=2')
+    await expect.poll(async () => (await mock.log('/api/convenient/getMyConvenientList')).length).toBe(1)
+    expect(await mock.log(LIST)).toHaveLength(0)
+    await top(page).getByTestId('board-back').click()
+    await expect.poll(async () => (await mock.log(LIST)).length).toBe(1)
+    expect((await stack(page)).map((p) => p.route)).toEqual([BOARD])
+    await top(page).getByTestId('board-back').click()
+    await waitTop(page, 'pages/index/index')
+    expect((await stack(page)).map((p) => [p.route, p.query])).toEqual([['pages/index/index', { model: '0' }]])
+  })
+
+  test('coming back to the list resets the type filter but keeps the search text', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD)
+    await top(page).locator('[data-type-tab="1"]').click()
+    await top(page).getByTestId('board-search').fill('超市')
+    await expect.poll(() => cardIds(page)).toEqual([4])
+    await page.locator('[data-board-tab="2"]').click()
+    await page.locator('[data-board-tab="0"]').click()
+    await expect.poll(async () => lastBody(mock, LIST)).toMatchObject({ type: '', title: '超市' })
+    await expect(top(page).locator('[data-type-tab="0"]')).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('an unverified user choosing 发布 meets the real-name gate, which replaces the stack', async ({ page, app, mock }) => {
+    const s = await mock.login('user')
+    await mock.script('/user/info', { body: { code: 1, msg: 'ok', data: { ...s.row, is_real: '0' } } })
+    await start(page, app, mock, BOARD, { user: { is_real: 0 } })
+    await page.locator('[data-board-tab="1"]').click()
+    await expect(modal(page)).toContainText('您还未进行实名认证，请先完成实名认证')
+    await expect(modal(page).getByRole('button', { name: '取消' })).toHaveCount(0)
+    await expect(top(page).getByTestId('post-form')).toBeVisible()
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await waitTop(page, 'pagesMy/rider-auth/rider-auth')
+    expect((await stack(page)).map((p) => p.route)).toEqual(['pagesMy/rider-auth/rider-auth'])
+  })
+
+  test('a logged-out user reaches the form and gets no login modal from my posts', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD + '?index=1', { login: false })
+    await expect(top(page).getByTestId('post-form')).toBeVisible()
+    await page.locator('[data-board-tab="2"]').click()
+    await expect.poll(async () => (await mock.log('/api/convenient/getMyConvenientList')).length).toBe(1)
+    expect((await mock.log('/api/convenient/getMyConvenientList'))[0].headers.token).toBe('')
+    await expect(top(page).locator('[data-testid="board-mine"] .ks-empty')).toBeVisible()
+    await expect(modal(page)).toHaveCount(0)
+    expect(await mock.log('/user/info')).toHaveLength(0)
+  })
+})
+
+test.describe('post form', () => {
+  test('publishes a job post with a picture under the company name and returns to the list from 全部', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD)
+    await page.locator('[data-board-tab="1"]').click()
+    await form(page).getByTestId('form-submit').click()
+    await expect(toast(page)).toHaveText('请输入公司名称')
+    await field(page, 'company_title').fill('鲜花店')
+    await field(page, 'company_address').fill('幸福路2号')
+    await field(page, 'position').fill('店员')
+    await field(page, 'content').fill('会包花')
+    await field(page, 'username').fill('张')
+    await field(page, 'mobile').fill('13800000000')
+    await form(page).getByTestId('form-submit').click()
+    await expect(toast(page)).toHaveText('请上传图片')
+    await addPicture(page, 'shop.png')
+    await expect(form(page).getByTestId('form-pic')).toHaveAttribute('data-path', /^\/uploads\//)
+    await mock.clearLog()
+    await form(page).getByTestId('form-submit').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    const sent = await mock.log('/api/convenient/convenientCreate')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({
+      type: 'job',
+      title: '鲜花店',
+      company_title: '鲜花店',
+      position: '店员',
+      content: '会包花',
+      address: PLACE.address,
+      lnt: PLACE.location.lng,
+      lat: PLACE.location.lat,
+      status: '1',
+      is_top: '0',
+      convenient_id: '',
+    })
+    expect(sent[0].body.imgs).toMatch(/^\/uploads\/[^,]+$/)
+    await expect(top(page).getByTestId('board-list')).toBeVisible()
+    await expect.poll(async () => lastBody(mock, LIST)).toMatchObject({ type: '' })
+    await expect.poll(() => cardIds(page)).toContain(7)
+    await page.locator('[data-board-tab="1"]').click()
+    await expect(form(page).getByTestId('form-type')).toContainText('人才引进')
+    await expect(field(page, 'company_title')).toHaveValue('')
+    await expect(form(page).getByTestId('form-pic')).toHaveCount(0)
+  })
+
+  test('switching the type keeps the texts and checks the title; a refusal keeps the form', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD + '?index=1')
+    await field(page, 'content').fill('要求')
+    await form(page).getByTestId('form-type').click()
+    await page.locator('.van-picker-column__item', { hasText: '便民信息' }).click()
+    await page.getByRole('button', { name: '确认', exact: true }).click()
+    await expect(form(page).getByTestId('form-type')).toContainText('便民信息')
+    await expect(field(page, 'content')).toHaveValue('要求')
+    await form(page).getByTestId('form-submit').click()
+    await expect(toast(page)).toHaveText('请输入发布标题')
+    await field(page, 'title').fill('标题')
+    await field(page, 'username').fill('张')
+    await field(page, 'mobile').fill('微信 abc')
+    await addPicture(page, 'a.png')
+    await expect(form(page).getByTestId('form-pic')).toHaveCount(1)
+    await mock.script('/api/convenient/convenientCreate', { body: { code: 0, msg: '内容不合规', data: null } })
+    await form(page).getByTestId('form-submit').click()
+    await expect(modal(page)).toContainText('内容不合规')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(field(page, 'title')).toHaveValue('标题')
+    await expect(form(page).getByTestId('form-pic')).toHaveCount(1)
+    await form(page).getByTestId('form-pic-close').click()
+    await expect(form(page).getByTestId('form-pic')).toHaveCount(0)
+  })
+
+  test('with eight pictures the picker offers one more; with nine the toast shows and no picker opens', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD + '?index=1')
+    const files = Array.from({ length: 8 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG }))
+    for (const pick of [files, files.slice(0, 1)]) {
+      await form(page).getByTestId('form-add-pic').click()
+      const chooser = page.waitForEvent('filechooser')
+      await modal(page).getByRole('button', { name: '确定' }).click()
+      const c = await chooser
+      expect(c.isMultiple()).toBe(pick.length > 1)
+      await c.setFiles(pick)
+      await expect(form(page).getByTestId('form-pic')).toHaveCount(pick.length > 1 ? 8 : 9)
+    }
+    expect(await mock.log('/api/common/upload')).toHaveLength(9)
+    await form(page).getByTestId('form-add-pic').click()
+    await expect(toast(page)).toHaveText('最多上传9张图片！')
+    await expect(modal(page)).toBeHidden()
+  })
+})
+
+test.describe('post detail', () => {
+  test('shows the comments with their one reply and moves the reply box', async ({ page, app, mock }) => {
+    await start(page, app, mock, DETAIL + '?id=1')
+    const p = top(page)
+    await expect(p.getByTestId('comment-count')).toHaveText('共2条评论')
+    expect(await lastBody(mock, '/api/convenient/getConvenientDetail')).toMatchObject({ convenient_id: '1', user_id: 1 })
+    const rows = p.getByTestId('comment-row')
+    await expect(rows.nth(0).getByTestId('comment-reply')).toContainText('回复：不用带，直接来。')
+    await expect(rows.nth(1).getByTestId('comment-reply')).toHaveCount(0)
+    await rows.nth(1).getByTestId('comment-reply-toggle').click()
+    await expect(rows.nth(1).getByTestId('reply-input')).toHaveAttribute('placeholder', '回复演示商家')
+    await rows.nth(1).getByTestId('reply-input').fill('谢谢')
+    await rows.nth(0).getByTestId('comment-reply-toggle').click()
+    await expect(p.getByTestId('reply-box')).toHaveCount(1)
+    await expect(rows.nth(0).getByTestId('reply-input')).toHaveValue('')
+    await rows.nth(0).getByTestId('comment-reply-toggle').click()
+    await expect(p.getByTestId('reply-box')).toHaveCount(0)
+  })
+
+  test('sends the comment box as a comment on the post while a reply box is open, then a reply', async ({ page, app, mock }) => {
+    await start(page, app, mock, DETAIL + '?id=1')
+    const p = top(page)
+    const rows = p.getByTestId('comment-row')
+    await rows.nth(1).getByTestId('comment-reply-toggle').click()
+    await rows.nth(1).getByTestId('reply-input').fill('回一句')
+    await p.getByTestId('comment-input').fill('我也去')
+    await p.getByTestId('comment-send').click()
+    await expect(toast(page)).toHaveText('评论成功')
+    expect(await lastBody(mock, '/api/convenient/commentCreate')).toMatchObject({ convenient_id: 1, content: '我也去', convenient_comment_id: '' })
+    await expect(p.getByTestId('comment-count')).toHaveText('共3条评论')
+    await expect(p.getByTestId('reply-box')).toHaveCount(0)
+    await expect(p.getByTestId('comment-input')).toHaveValue('')
+    await rows.nth(1).getByTestId('comment-reply-toggle').click()
+    await rows.nth(1).getByTestId('reply-input').fill('谢谢支持')
+    await rows.nth(1).getByTestId('reply-send').click()
+    await expect(rows.nth(1).getByTestId('comment-reply')).toContainText('回复：谢谢支持')
+    expect(await lastBody(mock, '/api/convenient/commentCreate')).toMatchObject({ convenient_comment_id: '3', content: '谢谢支持' })
+  })
+
+  test('a refused comment keeps the text and shows no success', async ({ page, app, mock }) => {
+    await start(page, app, mock, DETAIL + '?id=1')
+    const p = top(page)
+    await p.getByTestId('comment-row').nth(0).getByTestId('comment-reply-toggle').click()
+    await p.getByTestId('reply-input').fill('再说一遍')
+    await p.getByTestId('reply-send').click()
+    await expect(modal(page)).toContainText('该评论已回复')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(p.getByTestId('reply-input')).toHaveValue('再说一遍')
+    await expect(toast(page)).toHaveCount(0)
+  })
+
+  test('the owner deletes a comment and the post, and lands on the board alone', async ({ page, app, mock }) => {
+    await start(page, app, mock, DETAIL + '?id=1')
+    const p = top(page)
+    await expect(p.getByTestId('comment-delete')).toHaveCount(2)
+    await p.getByTestId('comment-delete').nth(1).click()
+    await expect(modal(page)).toContainText('确认删除此条评论？')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(p.getByTestId('comment-count')).toHaveText('共1条评论')
+    expect(await lastBody(mock, '/api/convenient/delComment')).toEqual(expect.objectContaining({ convenient_id: '1', convenient_comment_id: '3' }))
+    await p.getByTestId('post-delete').click()
+    await expect(modal(page)).toContainText('确认删除此条发布？')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await waitTop(page, BOARD)
+    expect((await stack(page)).map((s) => s.route)).toEqual([BOARD])
+    await expect.poll(() => cardIds(page)).toEqual([3, 2, 4])
+  })
+
+  test('a reader who does not own the post sees no edit or delete; a logged-out reader is asked to log in to comment', async ({ page, app, mock }) => {
+    await start(page, app, mock, DETAIL + '?id=3', { login: false })
+    const p = top(page)
+    await expect(p.getByTestId('comment-count')).toHaveText('共1条评论')
+    await expect(p.getByTestId('post-edit')).toHaveCount(0)
+    await expect(p.getByTestId('comment-delete')).toHaveCount(0)
+    expect(await lastBody(mock, '/api/convenient/getConvenientDetail')).toMatchObject({ user_id: '' })
+    await p.getByTestId('comment-send').click()
+    await expect(modal(page)).toContainText('当前未登录，请点击登录')
+    expect(await mock.log('/api/convenient/commentCreate')).toHaveLength(0)
+  })
+
+  test('the owner edits the post from the current place and the board opens afresh', async ({ page, app, mock }) => {
+    await start(page, app, mock, DETAIL + '?id=1')
+    await top(page).getByTestId('post-edit').click()
+    await waitTop(page, EDIT)
+    expect((await stack(page)).map((s) => s.route)).toEqual([EDIT])
+    await expect(field(page, 'title')).toHaveValue('周末社区义诊')
+    await expect(form(page).getByTestId('form-pic')).toHaveCount(2)
+    await field(page, 'title').fill('周日社区义诊')
+    await form(page).getByTestId('form-submit').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    expect(await lastBody(mock, '/api/convenient/convenientCreate')).toMatchObject({
+      convenient_id: '1',
+      title: '周日社区义诊',
+      type: 'convenient',
+      address: PLACE.address,
+      lnt: PLACE.location.lng,
+      imgs: '/uploads/demo/board-clinic.png,/uploads/demo/board-clinic-2.png',
+    })
+    await waitTop(page, BOARD)
+    await expect(card(page, 1)).toContainText('周日社区义诊')
+  })
+})
+
+test.describe('my posts', () => {
+  test('lists the shown own posts, refreshes the user once and opens a detail', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD + '?index=2')
+    const mine = top(page).getByTestId('board-mine')
+    await expect(mine.getByTestId('post-card')).toHaveCount(1)
+    expect(await lastBody(mock, '/api/convenient/getMyConvenientList')).toMatchObject({ type: '', title: '', status: '1' })
+    await expect.poll(async () => (await mock.log('/user/info')).length).toBe(1)
+    expect((await app.storage('lifeData')).vuex_user_info.token).toBeTruthy()
+    await page.locator('[data-board-tab="0"]').click()
+    await page.locator('[data-board-tab="2"]').click()
+    await expect.poll(async () => (await mock.log('/api/convenient/getMyConvenientList')).length).toBe(2)
+    expect(await mock.log('/user/info')).toHaveLength(1)
+    await mine.getByTestId('post-open').click()
+    await waitTop(page, DETAIL)
+    expect((await stack(page)).at(-1)?.query).toEqual({ id: '1' })
+  })
+})
