@@ -70,6 +70,15 @@ export const settings = {
     uploadButton: pick('VITE_PIC_UPLOAD_BUTTON', '/uploads/static/upload-button.png'),
     serviceBanner: pick('VITE_PIC_SERVICE_BANNER', '/uploads/static/service-banner.png'),
   },
+  /** Fixed pictures of the checkout, pay and group-buy pages: server paths under the API host. */
+  checkoutPictures: {
+    coupon: pick('VITE_PIC_CHECKOUT_COUPON', '/uploads/static/checkout-coupon.png'),
+    wechat: pick('VITE_PIC_PAY_WECHAT', '/uploads/static/pay-wechat.png'),
+    paySuccess: pick('VITE_PIC_PAY_SUCCESS', '/uploads/static/pay-success.png'),
+    groupBox: pick('VITE_PIC_GROUP_BOX', '/uploads/static/group-box.png'),
+    shopIcon: pick('VITE_PIC_GROUP_SHOP', '/uploads/static/group-shop.png'),
+    defaultAvatar: pick('VITE_PIC_GROUP_AVATAR', '/uploads/static/default-avatar.png'),
+  },
   /** Fixed pictures of the rider mine tab and the rider application: server paths under the API host. */
   riderPictures: {
     mineBand: pick('VITE_PIC_RIDER_MINE_BAND', '/uploads/static/rider-mine-band.png'),

@@ -17,7 +17,9 @@ import {
   pickedTimeText,
   purchaseMode,
   quantity,
+  timeColumns,
   timeRowLabel,
+  timeValues,
   yuan,
   type CouponChoice,
 } from './shop-checkout'
@@ -202,5 +204,25 @@ describe('small texts', () => {
     expect(addressLine(list[1])).toBe('北京市北京市东城区1号')
     expect(defaultAddress([{ id: 1, is_default: 0 }])).toBeNull()
     expect(defaultAddress(undefined)).toBeNull()
+  })
+})
+
+describe('timeColumns', () => {
+  it('gives the day column the days of the chosen month', () => {
+    const feb = timeColumns(2028, ['2028', '02', '01', '00', '00'])
+    expect(feb[2].length).toBe(29)
+    expect(timeColumns(2027, ['2027', '02'])[2].length).toBe(28)
+    expect(timeColumns(2027, ['2027', '12'])[2].length).toBe(31)
+  })
+
+  it('offers this year and the next, hours 00-23 and minutes 00-59', () => {
+    const cols = timeColumns(2027, [])
+    expect(cols[0].map((o) => o.value)).toEqual(['2027', '2028'])
+    expect([cols[3][0].text, cols[3].length, cols[4][59].text]).toEqual(['00', 24, '59'])
+  })
+
+  it('turns a moment into the picker values and the sent text', () => {
+    const v = timeValues({ year: 2027, month: 1, day: 2, hour: 9, minute: 5 })
+    expect(pickedTimeText(v)).toBe('2027-01-02 09:05')
   })
 })

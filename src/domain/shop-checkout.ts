@@ -256,3 +256,39 @@ export function defaultAddress<T extends { is_default?: unknown }>(list: unknown
   if (!Array.isArray(list)) return null
   return (list as T[]).find((a) => a && Number(a.is_default) === 1) ?? null
 }
+
+// ---- the date-time picker's columns ----------------------------------------------------------
+
+export interface PickerOption {
+  text: string
+  value: string
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+const opt = (n: number, pad = 2): PickerOption => ({ text: String(n).padStart(pad, '0'), value: String(n).padStart(pad, '0') })
+
+/** Days in a month (month 1..12). */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate()
+}
+
+/**
+ * Columns year, month, day, hour, minute; the day column follows the chosen year and month. Years
+ * run from this year to the next, so a time around the turn of the year can still be picked.
+ */
+export function timeColumns(thisYear: number, chosen: readonly string[]): PickerOption[][] {
+  const year = Number(chosen[0]) || thisYear
+  const month = Math.min(12, Math.max(1, Number(chosen[1]) || 1))
+  return [
+    range(thisYear, thisYear + 1).map((y) => opt(y, 4)),
+    range(1, 12).map((m) => opt(m)),
+    range(1, daysInMonth(year, month)).map((d) => opt(d)),
+    range(0, 23).map((h) => opt(h)),
+    range(0, 59).map((m) => opt(m)),
+  ]
+}
+
+/** The picker's values of a moment (local time parts), e.g. ["2027","01","02","09","05"]. */
+export function timeValues(parts: { year: number; month: number; day: number; hour: number; minute: number }): string[] {
+  return [opt(parts.year, 4), opt(parts.month), opt(parts.day), opt(parts.hour), opt(parts.minute)].map((o) => o.value)
+}

@@ -11,6 +11,8 @@ import { handlers as pay } from './pay.ts'
 import { handlers as riderAccount } from './rider-account.ts'
 import { handlers as shell } from './shell.ts'
 import { handlers as shopAccount } from './shop-account.ts'
+import { handlers as shopCheckout } from './shop-checkout.ts'
+import { handlers as shopCheckoutGroupbuy } from './shop-checkout-groupbuy.ts'
 import { handlers as shopStore } from './shop-store.ts'
 import { handlers as upload } from './upload.ts'
 
@@ -26,6 +28,8 @@ export const handlerFiles: Record<string, HandlerTable> = {
   riderAccount,
   shell,
   shopAccount,
+  shopCheckout,
+  shopCheckoutGroupbuy,
   shopStore,
   upload,
 }

@@ -1,0 +1,133 @@
+// What the two order confirmations share: the receiving address (default one, the address book
+// hand-over), the picked time, the remark, the shop-coupon sheet and the guarded creation step.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+
+import { getMyAddress, getUseCouponList } from '@/api/api-list'
+import { isOk } from '@/api/types'
+import ksFun from '@/common/ksFun'
+import type { ShopAddressLike } from '@/components/shop-checkout/types'
+import { buildUrl } from '@/domain/query'
+import {
+  NO_COUPON,
+  chooseCoupon,
+  createCheck,
+  defaultAddress,
+  type CouponChoice,
+  type UsableCoupon,
+} from '@/domain/shop-checkout'
+import { payPageUrl } from '@/domain/shop-checkout-pay'
+import { navigateTo, onShow } from '@/platform/kit'
+import { useSubmitGuard } from './useSubmitGuard'
+
+export interface UseShopCheckoutOptions {
+  shopId: () => unknown
+  /** The delivery type code. */
+  type: () => string
+  /** Goods total in cents at this moment (the coupon threshold is tested against it). */
+  goodsCents: () => number
+  /** Goods and SKU ids handed to the address book. */
+  bookIds: () => { id: unknown; sku_id: unknown }
+}
+
+export interface UseShopCheckout {
+  address: ShallowRef<ShopAddressLike | null>
+  time: Ref<string>
+  remark: Ref<string>
+  coupon: Ref<CouponChoice>
+  /** The coupon sheet: open or not, and the usable coupons it lists. */
+  sheetOpen: Ref<boolean>
+  sheetList: ShallowRef<UsableCoupon[]>
+  creating: Ref<boolean>
+  loadDefaultAddress: () => Promise<void>
+  chooseAddress: () => Promise<void>
+  openCoupons: () => Promise<void>
+  /** A "待使用" tap; false (with the toast) when the coupon's threshold is not reached. */
+  pickCoupon: (c: UsableCoupon) => boolean
+  /** "创建订单": the checks, then `send` (the new order's id, or nothing when refused), then the pay page. */
+  create: (send: () => Promise<unknown>, group: boolean) => Promise<void>
+}
+
+function asId(v: unknown): number | string | undefined {
+  return typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined
+}
+
+export function useShopCheckout(options: UseShopCheckoutOptions): UseShopCheckout {
+  const address = shallowRef<ShopAddressLike | null>(null)
+  const time = ref('')
+  const remark = ref('')
+  const coupon = ref<CouponChoice>(NO_COUPON)
+  const sheetOpen = ref(false)
+  const sheetList = shallowRef<UsableCoupon[]>([])
+  const submit = useSubmitGuard()
+  const sheet = useSubmitGuard({ holdOnSuccess: false })
+
+  // Back from the pay page the order exists; a new tap is a new order, so the button is free again.
+  onShow(() => submit.release())
+
+  async function loadDefaultAddress(): Promise<void> {
+    const list = await getMyAddress({ type: 'take' })
+    address.value = defaultAddress<ShopAddressLike>(list)
+  }
+
+  async function chooseAddress(): Promise<void> {
+    const ids = options.bookIds()
+    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+    await ksFun.goToPage(
+      buildUrl('/pagesShop/shipping/index', { from: 'user', back: 'true', id: text(ids.id), sku_id: text(ids.sku_id) }),
+    )
+  }
+
+  async function openCoupons(): Promise<void> {
+    await sheet.run(async () => {
+      const res = await getUseCouponList({ shop_id: options.shopId() })
+      const list = isOk(res) && Array.isArray(res.data) ? (res.data as UsableCoupon[]) : []
+      if (list.length === 0) ksFun.tips('暂无优惠券')
+      else {
+        sheetList.value = list
+        sheetOpen.value = true
+      }
+      return true
+    })
+  }
+
+  function pickCoupon(c: UsableCoupon): boolean {
+    const picked = chooseCoupon(c, options.goodsCents())
+    if (!picked.ok) {
+      ksFun.tips(picked.toast)
+      return false
+    }
+    coupon.value = picked.choice
+    sheetOpen.value = false
+    return true
+  }
+
+  async function create(send: () => Promise<unknown>, group: boolean): Promise<void> {
+    await submit.run(async () => {
+      const toast = createCheck({ address: address.value, type: options.type(), time: time.value })
+      if (toast) {
+        ksFun.tips(toast)
+        return false
+      }
+      const id = asId(await send())
+      if (id === undefined) return false
+      ksFun.tips('创建成功')
+      await navigateTo({ url: payPageUrl(id, group) })
+      return true
+    })
+  }
+
+  return {
+    address,
+    time,
+    remark,
+    coupon,
+    sheetOpen,
+    sheetList,
+    creating: submit.busy,
+    loadDefaultAddress,
+    chooseAddress,
+    openCoupons,
+    pickCoupon,
+    create,
+  }
+}
