@@ -13,6 +13,7 @@ import { handlerFiles } from './handlers/index.ts'
 import { registerErrandAdmin } from './handlers/errand-orders.ts'
 import { registerRiderAccountAdmin } from './handlers/rider-account.ts'
 import { confirmPayment } from './handlers/pay.ts'
+import { registerRiderMoneyAdmin } from './handlers/rider-money.ts'
 import { fail, UNSUPPORTED } from './reply.ts'
 import { catalogueRoutes } from './routes.ts'
 import { HttpError, type Ctx, type Handler, type UploadedPart } from './types.ts'
@@ -244,6 +245,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
   app.get('/__mock/socket', async () => ({ open: sockets.size, frames: socketFrames }))
   registerErrandAdmin(app, db)
+  registerRiderMoneyAdmin(app, db)
   registerRiderAccountAdmin(app, db)
   /** The simulated cashier confirms a payment: its order becomes paid. */
   app.post('/__mock/pay', async (req, reply) => {

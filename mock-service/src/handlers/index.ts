@@ -8,6 +8,7 @@ import { handlers as errand } from './errand.ts'
 import { handlers as errandAddress } from './errand-address.ts'
 import { handlers as errandOrders } from './errand-orders.ts'
 import { handlers as pay } from './pay.ts'
+import { handlers as riderMoney } from './rider-money.ts'
 import { handlers as riderAccount } from './rider-account.ts'
 import { handlers as shell } from './shell.ts'
 import { handlers as shopAccount } from './shop-account.ts'
@@ -25,6 +26,7 @@ export const handlerFiles: Record<string, HandlerTable> = {
   errandAddress,
   errandOrders,
   pay,
+  riderMoney,
   riderAccount,
   shell,
   shopAccount,
