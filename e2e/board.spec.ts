@@ -73,6 +73,18 @@ test.describe('post list', () => {
     await expect(card(page, 2).getByTestId('post-likes')).toHaveText('9')
   })
 
+  test('a refused like shows the service message, no toast, and reloads nothing', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD)
+    await expect.poll(() => cardIds(page)).toHaveLength(4)
+    await mock.script('/api/convenient/likesCreate', { body: { code: 0, msg: '操作太频繁', data: null } })
+    const loads = (await mock.log(LIST)).length
+    await card(page, 1).getByTestId('post-like').click()
+    await expect(modal(page)).toContainText('操作太频繁')
+    await expect(toast(page)).toHaveCount(0)
+    expect(await mock.log(LIST)).toHaveLength(loads)
+    await expect(card(page, 1).getByTestId('post-likes')).toHaveText('3')
+  })
+
   test('a logged-out like asks for a login and sends nothing', async ({ page, app, mock }) => {
     await start(page, app, mock, BOARD, { login: false })
     await card(page, 1).getByTestId('post-like').click()
@@ -123,6 +135,13 @@ test.describe('board tabs', () => {
     await top(page).getByTestId('board-back').click()
     await waitTop(page, 'pages/index/index')
     expect((await stack(page)).map((p) => [p.route, p.query])).toEqual([['pages/index/index', { model: '0' }]])
+  })
+
+  test('the query index "0" opens the list as no query does', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD + '?index=0')
+    await expect.poll(() => cardIds(page)).toEqual([3, 1, 2, 4])
+    expect(await mock.log('/api/convenient/getMyConvenientList')).toHaveLength(0)
+    await expect(page.locator('[data-board-tab="0"]')).toHaveClass(/van-tabbar-item--active/)
   })
 
   test('coming back to the list resets the type filter but keeps the search text', async ({ page, app, mock }) => {
@@ -351,6 +370,19 @@ test.describe('post detail', () => {
     })
     await waitTop(page, BOARD)
     await expect(card(page, 1)).toContainText('周日社区义诊')
+  })
+})
+
+test.describe('ownership', () => {
+  test("saving another user's post from the edit page is refused and the page stays", async ({ page, app, mock }) => {
+    await start(page, app, mock, EDIT + '?id=3')
+    await expect(field(page, 'title')).toHaveValue('两居室整租')
+    await form(page).getByTestId('form-submit').click()
+    await expect(modal(page)).toContainText('无权修改该信息')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveCount(0)
+    expect((await stack(page)).at(-1)?.route).toBe(EDIT)
+    expect((await mock.state())['board-posts'].find((p: { id: number }) => p.id === 3).title).toBe('两居室整租')
   })
 })
 
