@@ -85,6 +85,8 @@ export const settings = {
     applyTop: pick('VITE_PIC_RIDER_APPLY_TOP', '/uploads/static/rider-apply-top.png'),
     applyBottom: pick('VITE_PIC_RIDER_APPLY_BOTTOM', '/uploads/static/rider-apply-bottom.png'),
   },
+  /** The platform's picture on held platform coupons: a server path under the API host. */
+  platformCouponPicture: pick('VITE_PIC_PLATFORM_COUPON', '/uploads/static/platform-coupon.png'),
 }
 
 export type Settings = typeof settings

@@ -27,7 +27,7 @@ export interface RegionChoice {
 }
 
 /** The form state, sent whole with `myAddressCreate`. */
-export interface ShopAddressForm {
+export type ShopAddressForm = {
   type: string
   username: string
   mobile: string

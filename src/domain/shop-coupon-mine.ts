@@ -20,7 +20,7 @@ export const STATE_TABS: readonly Tab<CouponState>[] = [
   { name: '已过期', value: '3' },
 ]
 
-export interface CouponListBody {
+export type CouponListBody = {
   title: string
   type: string
   status: CouponState

@@ -83,7 +83,7 @@ export function picturesOf(imgs: unknown): string[] {
  * The list's records from a reply: on code 1 with a non-empty list, each with its formatted time
  * and its pictures; otherwise null (the list stays empty). `format` is the toolbox's time layout.
  */
-export function feedbackRecords(reply: unknown, format: (time: unknown) => string | null): FeedbackListRecord[] | null {
+export function feedbackRecords(reply: unknown, format: (time: unknown) => string | null | undefined): FeedbackListRecord[] | null {
   if (!reply || typeof reply !== 'object') return null
   const r = reply as Record<string, unknown>
   if (Number(r.code) !== 1 || !Array.isArray(r.data) || r.data.length === 0) return null
