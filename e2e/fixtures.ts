@@ -72,8 +72,11 @@ export interface AppHelper {
   open(route?: string): Promise<void>
   /** Writes storage values before the app starts (JSON, as the app stores them). */
   seedStorage(values: Record<string, unknown>): Promise<void>
-  /** Starts the app logged in as the seeded customer (or rider); answers the session row. */
-  login(kind?: 'user' | 'rider', extra?: Record<string, unknown>): Promise<any>
+  /**
+   * Starts the app logged in as a seeded user (the first customer unless `id` names another, e.g. the
+   * merchant) or rider; `extra` adds "lifeData" keys. Answers the session row.
+   */
+  login(kind?: 'user' | 'rider', extra?: Record<string, unknown>, id?: number): Promise<any>
   /** Reads a storage value as the app stored it ("" when missing). */
   storage(key: string): Promise<any>
   /** The route of the page on top, from the address bar. */
@@ -137,8 +140,8 @@ export const test = base.extend<{ mock: MockAdmin; app: AppHelper }, { server: {
           { v: values, flag: `__seeded_${seeds}` },
         )
       },
-      async login(kind = 'user', extra = {}) {
-        const s = await mock.login(kind)
+      async login(kind = 'user', extra = {}, id) {
+        const s = await mock.login(kind, id)
         const key = kind === 'user' ? 'vuex_user_info' : 'vuex_rider_info'
         const life: Record<string, unknown> = { vuex_theme_name: 'ks-theme-orange', [key]: s.row, ...extra }
         if (kind === 'rider') life.vuex_user_info = { ...s.row }
