@@ -59,6 +59,14 @@ export const settings = {
   },
   /** The community board's header picture: a server path under the API host. */
   boardHeader: pick('VITE_PIC_BOARD_HEADER', '/uploads/static/board-header.png'),
+  /** Fixed pictures of the storefront and the cart: server paths under the API host. */
+  storePictures: {
+    cart: pick('VITE_PIC_STORE_CART', '/uploads/static/store-cart.png'),
+    address: pick('VITE_PIC_STORE_ADDRESS', '/uploads/static/store-address.png'),
+    mobile: pick('VITE_PIC_STORE_MOBILE', '/uploads/static/store-mobile.png'),
+    person: pick('VITE_PIC_STORE_PERSON', '/uploads/static/store-person.png'),
+    cartDelete: pick('VITE_PIC_CART_DELETE', '/uploads/static/cart-delete.png'),
+  },
   /** Fixed pictures of the account pages: server paths under the API host (the banner under the image base). */
   accountPictures: {
     loginLogo: pick('VITE_PIC_LOGIN_LOGO', '/uploads/static/login-logo.png'),
