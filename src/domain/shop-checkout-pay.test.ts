@@ -8,21 +8,26 @@ const order = {
   self_pickup_time_text: '2027-01-02 11:00',
   total_price: '30.00',
   takeout_price: '0.00',
-  pack_price: '1.00',
+  pack_price: '0.00',
   price: '25.50',
 }
 
 describe('pay rows', () => {
-  it('shows the saving as total less price', () => {
-    expect(discountText(order)).toBe('-￥4.50')
-    expect(discountText({ total_price: '10.00', price: '12.00' })).toBe('-￥0.00')
+  it.each([
+    [{ total_price: '30.00', price: '25.50' }, '-￥4.50'],
+    // a 3.00 coupon on 30.00 goods with 0.50 packing: the packing is paid, not saved
+    [{ total_price: '30.00', pack_price: '0.50', takeout_price: '0.00', price: '27.50' }, '-￥3.00'],
+    [{ total_price: '20.00', pack_price: '1.00', takeout_price: '4.00', price: '25.00' }, '-￥0.00'],
+    [{ total_price: '10.00', price: '12.00' }, '-￥0.00'],
+  ])('shows the saving of %o as %s', (o, text) => {
+    expect(discountText(o)).toBe(text)
   })
 
   it('lists the ordinary rows in their order', () => {
     expect(payRows(order, false).map((r) => [r.label, r.value])).toEqual([
       ['配送方式', '外卖'],
       ['配送费', '￥0.00'],
-      ['总打包费', '￥1.00'],
+      ['总打包费', '￥0.00'],
       ['商品合计', '￥30.00'],
       ['优惠金额', '-￥4.50'],
       ['实际支付', '￥25.50'],

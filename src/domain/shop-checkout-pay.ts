@@ -26,9 +26,14 @@ export interface PayRow {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** "-￥4.50" for total 30.00 and price 25.50; a price above the total shows no negative saving. */
+/**
+ * The saving: "-￥4.50" for goods 30.00 paid 25.50. The packing and delivery fees are part of the
+ * price paid, so they count on the charged side too; otherwise a 3.00 coupon on an order with
+ * 0.50 packing would show as 2.50. Never a negative saving.
+ */
 export function discountText(order: PayOrderLike): string {
-  return '-￥' + formatCents(Math.max(0, toCents(order.total_price) - toCents(order.price)))
+  const charged = toCents(order.total_price) + toCents(order.pack_price) + toCents(order.takeout_price)
+  return '-￥' + formatCents(Math.max(0, charged - toCents(order.price)))
 }
 
 export function timeRow(order: PayOrderLike): PayRow {
