@@ -123,7 +123,9 @@ test.describe('withdrawal page', () => {
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   })
 
-  test('a transport failure neither empties the amount nor refreshes the balance', async ({ page, app, mock }) => {
+  test('a transport failure neither empties the amount nor refreshes the balance, nor logs the account', async ({ page, app, mock }) => {
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
     await startRider(page, app, ROUTES.withdraw)
     const p = top(page)
     await page.route('**/rider.finance/withdraw', (r) => r.abort())
@@ -135,6 +137,7 @@ test.describe('withdrawal page', () => {
     await expect(p.getByTestId('amount')).toHaveValue('10')
     expect(await mock.log(BALANCE)).toHaveLength(1)
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    expect(logs.filter((l) => l.includes('wx_zhang'))).toEqual([])
   })
 
   test('a second tap while the request is on its way files nothing more', async ({ page, app, mock }) => {

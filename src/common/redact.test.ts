@@ -62,7 +62,11 @@ describe('redactRequestData', () => {
       { mobile: '13800005678', captcha: MASK, event: 'register' },
     ],
     [{ id: 9 }, { id: 9 }],
-  ])('masks login codes sent in %j', (sent, logged) => {
+    [
+      { kind: 'WECHAT', account: 'wx_zhang', amount: '10' },
+      { kind: 'WECHAT', account: MASK, amount: '10' },
+    ],
+  ])('masks login codes and payout accounts sent in %j', (sent, logged) => {
     expect(redactRequestData(sent)).toEqual(logged)
   })
 

@@ -52,9 +52,10 @@ export function redact(value: unknown, depth = 0): unknown {
 }
 
 // In what the app sends, `code` is a login code (SMS or WeChat); in a reply it is the result code.
-const REQUEST_SECRET_KEYS = new Set(['code'])
+// `account` is the receiving account of a rider's withdrawal.
+const REQUEST_SECRET_KEYS = new Set(['code', 'account'])
 
-/** `redact` for the data of a request: login codes are masked as well. */
+/** `redact` for the data of a request: login codes and payout accounts are masked as well. */
 export function redactRequestData(data: unknown): unknown {
   const out = redact(data)
   if (out === null || typeof out !== 'object' || Array.isArray(out)) return out
