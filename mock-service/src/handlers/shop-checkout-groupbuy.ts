@@ -171,7 +171,11 @@ function orderDetail(ctx: Ctx) {
 }
 
 definePayable('groupbuy', {
-  unpaid: (o) => o.pay_status === 'wait' && o.status !== 'cancel',
+  // An order of a group that has since filled up or ended can no longer be paid.
+  unpaid: (o) => {
+    const group = groups().find((g) => Number(g.id) === Number(o.groupbuy_item_id))
+    return o.pay_status === 'wait' && o.status !== 'cancel' && !!group && group.status === 'ing'
+  },
   markPaid: (_db, o) => {
     o.pay_status = 'success'
     o.paytime = now()
