@@ -200,8 +200,22 @@ test.describe('storefront', () => {
     expect(confirm.query).toEqual({ id: '1', sku_id: '102', shoptype: 'pick', dpId: '1', count: '2' })
   })
 
-  test('the favourite toggle reloads the shop', async ({ page, app, mock }) => {
+  test('a late goods list of a category no longer highlighted is dropped', async ({ page, app, mock }) => {
+    await mock.script('/api/shop_goods/getGoodsList', { delay: 1500 })
     await start(page, app, mock, `${STORE}?id=1&model=0`)
+    await top(page).getByTestId('store-category').nth(1).click()
+    const rows = top(page).getByTestId('store-goods-row')
+    await expect(rows).toContainText('草莓奶油蛋糕')
+    await expect.poll(async () => (await mock.log('/api/shop_goods/getGoodsList')).length).toBe(2)
+    await page.waitForTimeout(1800)
+    await expect(rows).toHaveCount(1)
+    await expect(rows).toContainText('草莓奶油蛋糕')
+  })
+
+  test('the favourite toggle reloads the shop and shows the first category again', async ({ page, app, mock }) => {
+    await start(page, app, mock, `${STORE}?id=1&model=0`)
+    await top(page).getByTestId('store-category').nth(1).click()
+    await expect(top(page).getByTestId('store-goods-row')).toContainText('草莓奶油蛋糕')
     const like = top(page).getByTestId('store-like')
     await expect(like).toHaveText('收藏')
     await like.click()
@@ -210,6 +224,8 @@ test.describe('storefront', () => {
     await expect(top(page).getByTestId('store-head')).toContainText('3人收藏')
     expect(await mock.log('/api/shop/likesCreate')).toHaveLength(1)
     expect(await mock.log('/api/shop/getShopDetail')).toHaveLength(2)
+    await expect(top(page).getByTestId('store-goods-row')).toContainText('黄油可颂')
+    await expect(top(page).getByTestId('store-category').nth(0)).toHaveAttribute('aria-pressed', 'true')
   })
 
   test('group-buy, review and shop tabs', async ({ page, app, mock }) => {
