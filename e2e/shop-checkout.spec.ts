@@ -317,6 +317,21 @@ test.describe('group-buy goods to the group order', () => {
     expect((await stack(page)).map((p) => p.route)).toEqual([DETAIL])
   })
 
+  test('the slider of groups turns every 2000 ms and each count-down runs on its own', async ({ page, app }) => {
+    await page.clock.install()
+    await start(page, app, `${PT_DETAIL}?id=2`)
+    const view = visiblePage(page)
+    const track = view.locator('.pg-swipe .van-swipe__track')
+    const countdown = view.locator('[data-testid="group-row"][data-group-id="1"]').getByTestId('group-countdown')
+    await expect(countdown).toHaveText(/秒$/)
+    const [place, left] = [await track.getAttribute('style'), await countdown.textContent()]
+    await page.clock.runFor(1500)
+    expect(await track.getAttribute('style')).toBe(place)
+    await page.clock.runFor(1200)
+    await expect.poll(() => track.getAttribute('style')).not.toBe(place)
+    await expect(countdown).not.toHaveText(left ?? '')
+  })
+
   test('the quantity set for buying alone carries into 发起拼团, which writes the campaign id and opens fqpt', async ({ page, app, mock }) => {
     await start(page, app, `${PT_DETAIL}?id=2`)
     const view = visiblePage(page)
@@ -382,16 +397,21 @@ test.describe('group-buy goods to the group order', () => {
     expect(await mock.log('/api/groupbuy/groupbuyCreateView')).toHaveLength(0)
   })
 
-  test('a refused group preview returns to the previous page after 2000 ms', async ({ page, app }) => {
+  test('a refused group preview returns to the previous page after 2000 ms', async ({ page, app, mock }) => {
     await usePlaceholders(page, ELSEWHERE)
     await app.login()
     await app.seedStorage({ pt: JSON.stringify({ type: 'takeout', shop_id: 1, goods_json: '[{"goods_sku_price_id":2001,"num":1}]', groupbuy_item_id: 99 }) })
+    await page.clock.install()
+    const refused = page.waitForResponse((r) => r.url().includes('/api/groupbuy/groupbuyCreateView'))
     await app.open(`${CONFIRM}?id=2&sku_id=2001&shoptype=takeout&dpId=1&count=1&type=pt`)
-    await waitTop(page, CONFIRM)
+    await refused
     const dialog = page.locator('.van-dialog:visible')
     await expect(dialog).toContainText('该团不存在')
-    await dialog.locator('.van-dialog__confirm').click()
+    await page.clock.runFor(1900)
+    expect((await stack(page)).at(-1)?.route).toBe(CONFIRM)
+    await page.clock.runFor(200)
     await waitTop(page, ENTRY)
+    expect(await mock.log('/api/groupbuy/groupbuyOrderCreate')).toHaveLength(0)
   })
 
   test('the favourite toggle reloads the page and the foot and card open the storefront', async ({ page, app, mock }) => {
