@@ -251,6 +251,19 @@ test.describe('storefront', () => {
     expect((await waitTop(page, 'pagesShop/ptDetail/ptDetail')).query).toEqual({ id: '2' })
   })
 
+  test('an empty offer shows no popup; a shop without categories requests no goods', async ({ page, app, mock }) => {
+    await mock.script('/api/shop_coupon/getCouponIndexList', { body: { code: 1, msg: 'ok', data: [] } })
+    await mock.script('/api/shop_goods/getGoodsCategory', { body: { code: 1, msg: 'ok', data: [] } })
+    await start(page, app, mock, `${STORE}?id=1`)
+    await expect(top(page).getByTestId('store-title')).toHaveText('街角面包坊')
+    await expect.poll(async () => (await mock.log('/api/shop_coupon/getCouponIndexList')).length).toBe(1)
+    await expect.poll(async () => (await mock.log('/api/shop_goods/getGoodsCategory')).length).toBe(1)
+    await expect(top(page).locator('.ks-shop-popup.show')).toHaveCount(0)
+    await expect(top(page).getByTestId('store-category')).toHaveCount(0)
+    await expect(top(page).getByTestId('store-goods-row')).toHaveCount(0)
+    expect(await mock.log('/api/shop_goods/getGoodsList')).toHaveLength(0)
+  })
+
   test('empty lists and a refused shop', async ({ page, app, mock }) => {
     await mock.script('/api/groupbuy/groupbuyGoodsList', { body: { code: 1, msg: 'ok', data: [] } })
     await mock.script('/api/order/reviewList', { body: { code: 1, msg: 'ok', data: null } })
