@@ -69,8 +69,10 @@ test.describe('shop address book', () => {
     await expect(rows.nth(1).getByTestId('address-default')).toHaveCount(0)
     expect((await mock.log('/api/user_address/getMyAddress'))[0].body.type).toBe('take')
 
-    await rows.nth(1).getByTestId('address-use').click()
+    // A double tap chooses once and closes only the book.
+    await rows.nth(1).getByTestId('address-use').dblclick()
     await waitTop(page, CONFIRM)
+    await page.waitForTimeout(300)
     const picked = await page.evaluate(() => (window as unknown as { __picked: any[] }).__picked)
     expect(picked).toHaveLength(1)
     expect(picked[0]).toMatchObject({ id: '12', sku_id: '301', addressInfo: { id: 2, username: '李华', type: 'take' } })
@@ -271,9 +273,11 @@ test.describe('shop list and favourites', () => {
     await expect(cards.filter({ hasText: '街角面包坊' })).toContainText('3人收藏')
     await expect(cards.filter({ hasText: '街角面包坊' })).toContainText('正常营业')
     await expect(cards.filter({ hasText: '街角面包坊' }).getByTestId('favourite-distance')).toHaveText(/^\d+(\.\d)?km$|^0km$/)
-    await cards.filter({ hasText: '山野果园' }).getByTestId('favourite-remove').click()
+    // The service toggles: a double tap must not put the shop back.
+    await cards.filter({ hasText: '山野果园' }).getByTestId('favourite-remove').dblclick()
     await expect(toast(page)).toHaveText('操作成功')
     await expect(cards).toHaveCount(1)
+    expect(await mock.log('/api/shop/likesCreate')).toHaveLength(3)
     expect((await mock.log('/api/shop/likesCreate')).at(-1)!.body.shop_id).toBe(2)
     expect(await mock.log('/api/shop/likesList')).toHaveLength(2)
     await cards.first().getByTestId('favourite-remove').click()
@@ -355,6 +359,18 @@ test.describe('my coupons', () => {
     await waitTop(page, ENTRY)
     expect(await routesOf(page)).toEqual([ENTRY, ENTRY])
     expect((await stack(page)).at(-1)!.query).toEqual({ model: '0' })
+  })
+
+  test('only the newest tab\'s reply is shown', async ({ page, app, mock }) => {
+    await start(page, app, MINE)
+    await mock.script('/api/shop_coupon/getUserCouponList', { delay: 1500 })
+    const states = top(page).getByTestId('coupon-state')
+    await states.nth(1).click()
+    await states.nth(2).click()
+    await expect(top(page).getByTestId('coupon-done')).toHaveText('已过期')
+    await page.waitForTimeout(1700)
+    await expect(top(page).getByTestId('held-coupon')).toHaveCount(1)
+    await expect(top(page).getByTestId('coupon-done')).toHaveText('已过期')
   })
 
   test('a refused list keeps the coupons shown', async ({ page, app, mock }) => {
