@@ -136,6 +136,13 @@ test.describe('one-goods confirmation to the paid order', () => {
     await visiblePage(page).getByTestId('success-order').click()
     const detail = await waitTop(page, DETAIL)
     expect(detail.query).toEqual({ orderId: String(order.id), successtype: '', identity: 'pt' })
+
+    // Back on the success page, "再去逛逛" replaces it by the entry page without the coupon offer.
+    await page.evaluate(() => window.__kit!.navigateBack({}))
+    await waitTop(page, SUCCESS)
+    await visiblePage(page).getByTestId('success-home').click()
+    expect((await waitTop(page, ENTRY)).query).toEqual({ model: 'false' })
+    expect((await stack(page)).map((p) => p.route)).toEqual([ENTRY, CONFIRM, PAY, ENTRY])
   })
 
   test('a DISCOUNT coupon charges the percentage; a coupon above its threshold is refused and changes nothing', async ({ page, app, mock }) => {
@@ -424,6 +431,23 @@ test.describe('group-buy goods to the group order', () => {
     await view.getByTestId('pt-foot-shop').click()
     const shop = await waitTop(page, 'pageMerchant/index/index')
     expect(shop.query).toEqual({ id: '1', model: '0' })
+    await page.evaluate(() => window.__kit!.navigateBack({}))
+    await waitTop(page, PT_DETAIL)
+    await view.getByTestId('pt-enter').click()
+    expect((await waitTop(page, 'pageMerchant/index/index')).query).toEqual({ id: '1' })
+  })
+
+  test('a logged-out customer gets the login prompt on 立即购买, and the draft is written all the same', async ({ page, app }) => {
+    await usePlaceholders(page, ELSEWHERE)
+    await app.open(`${PT_DETAIL}?id=2`)
+    await waitTop(page, PT_DETAIL)
+    await visiblePage(page).getByTestId('pt-start').click()
+    const picker = page.getByTestId('pt-picker')
+    await picker.getByTestId('pt-delivery').filter({ hasText: '自提' }).click()
+    await picker.getByTestId('pt-buy').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('当前未登录，请点击登录')
+    expect(JSON.parse(await app.storage('pt'))).toMatchObject({ type: 'pick', groupbuy_config_id: 1 })
+    expect((await stack(page)).at(-1)?.route).toBe(PT_DETAIL)
   })
 })
 
