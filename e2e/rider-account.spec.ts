@@ -1,66 +1,8 @@
-// The rider account road: the rider application page (checks in order, photo upload, the one
-// application and its refusals) and the rider mine tab on the rider home.
-import { test, expect, type Page, type MockAdmin, type AppHelper } from './fixtures'
-import { stack, usePlaceholders, visiblePage, waitTop } from './kit-helpers'
-
-const ENTRY = 'pages/index/index'
-const APPLY = 'pagesMy/rider-apply/rider-apply'
-// Pages of other parts of the app that these tests only pass through.
-const ELSEWHERE = [ENTRY, 'pages/login/login', 'pages/rich-text/rich-text', 'pagesMy/rider-auth/rider-auth']
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-interface StartOptions {
-  /** Seeded user id to log in as (no login when absent). */
-  login?: number
-  /** Changes to the seeded user record (e.g. gender). */
-  user?: Record<string, unknown>
-  placeholders?: string[]
-}
-
-/** Opens `route` with the entry page below it; answers the stored user row. */
-async function start(page: Page, app: AppHelper, mock: MockAdmin, route: string, opts: StartOptions = {}) {
-  const now = Date.now()
-  const seed: Record<string, unknown> = { stime: now, etime: now, type: 2 }
-  let user: any = null
-  if (opts.login) {
-    const s = await mock.login('user', opts.login)
-    user = { ...s.row, ...opts.user }
-    seed.lifeData = { vuex_theme_name: 'ks-theme-orange', vuex_user_info: user }
-  }
-  await app.seedStorage(seed)
-  await usePlaceholders(page, opts.placeholders ?? ELSEWHERE)
-  await app.open(route)
-  await waitTop(page, route.split('?')[0])
-  return user
-}
-
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const modal = (page: Page) => page.locator('.orvane-modal')
-const top = (page: Page) => visiblePage(page)
-
-/** Taps the consent mark (the agreement link beside it opens the agreement instead). */
-function tick(page: Page) {
-  return top(page).getByTestId('consent').getByText('请勾选骑手入驻协议').click()
-}
-
-async function routes(page: Page) {
-  return (await stack(page)).map((s) => s.route)
-}
-
-/** Taps the certificate tile, accepts the notice and picks a picture. */
-async function uploadPhoto(page: Page) {
-  await top(page).getByTestId('health-card').click()
-  await expect(modal(page)).toContainText('获取相机/相册权限说明')
-  await expect(modal(page)).toContainText('系统需要获取你选取照片，用于展示商品')
-  const chooser = page.waitForEvent('filechooser')
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await (await chooser).setFiles({ name: 'health.png', mimeType: 'image/png', buffer: PNG })
-  await expect(top(page).getByTestId('health-card')).toHaveAttribute('data-path', /^\/uploads\//)
-}
+// The rider application page: checks in order, the certificate upload, the one application and
+// its refusals, and the rider side opening once the application is approved.
+import { test, expect } from './fixtures'
+import { stack, waitTop } from './kit-helpers'
+import { APPLY, ENTRY, modal, PNG, routes, start, tick, toast, top, uploadPhoto } from './rider-account-helpers'
 
 test.describe('rider application', () => {
   test('opened logged out asks to log in and leaves the form empty', async ({ page, app, mock }) => {
@@ -242,3 +184,4 @@ test.describe('rider application', () => {
     await waitTop(page, 'pagesRider/index/index')
   })
 })
+
