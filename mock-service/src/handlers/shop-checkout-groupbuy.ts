@@ -6,7 +6,19 @@ import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { definePayable } from './pay.ts'
-import { checkBody, commit, mayRead, now, orderRecord, parseLines, previewLine, priceOrder, type PricedLine } from './shop-checkout.ts'
+import {
+  checkBody,
+  commit,
+  mayRead,
+  now,
+  orderRecord,
+  paidCode,
+  parseLines,
+  previewLine,
+  priceOrder,
+  waitsForPay,
+  type PricedLine,
+} from './shop-checkout.ts'
 import { findSku, stockOf } from '../../../src/domain/sku.ts'
 import { toCents } from '../../../src/domain/money.ts'
 
@@ -173,11 +185,13 @@ function orderDetail(ctx: Ctx) {
 definePayable('groupbuy', {
   // An order of a group that has since filled up or ended can no longer be paid.
   unpaid: (o) => {
+    if (!waitsForPay(o)) return false
+    if (o.groupbuy_item_id === undefined) return true
     const group = groups().find((g) => Number(g.id) === Number(o.groupbuy_item_id))
-    return o.pay_status === 'wait' && o.status !== 'cancel' && !!group && group.status === 'ing'
+    return !!group && group.status === 'ing'
   },
   markPaid: (_db, o) => {
-    o.pay_status = 'success'
+    o.pay_status = paidCode(o)
     o.paytime = now()
     const group = groups().find((g) => Number(g.id) === Number(o.groupbuy_item_id))
     const campaign = group && campaigns().find((c) => Number(c.id) === Number(group.groupbuy_config_id))

@@ -224,12 +224,23 @@ export function mayRead(user: Row, order: Row): boolean {
   return !!shop && Number(shop.user_id) === Number(user.id)
 }
 
-const unpaid = (o: Row) => o.pay_status === 'wait' && o.status !== 'cancel'
+/**
+ * Orders of this file carry the text codes ("wait" → "success"); rows written elsewhere with the
+ * numeric codes (0 → 1) are still paid the way the payments registry always did.
+ */
+export function waitsForPay(o: Row): boolean {
+  const closed = o.status === 'cancel' || (typeof o.status === 'number' && o.status < 0)
+  return (o.pay_status === 'wait' || Number(o.pay_status ?? 0) === 0) && !closed
+}
+
+export function paidCode(o: Row): string | number {
+  return typeof o.pay_status === 'string' && o.pay_status !== '0' ? 'success' : 1
+}
 
 definePayable('order', {
-  unpaid,
+  unpaid: waitsForPay,
   markPaid: (_db, o) => {
-    o.pay_status = 'success'
+    o.pay_status = paidCode(o)
     o.status_text = o.type === 'pick' ? '备货中' : o.type === 'dispatch' ? '待发货' : '待接单'
     o.paytime = now()
   },
