@@ -3,7 +3,13 @@
 // closes it); the rider shell starts it on load when a token is stored.
 import { setPushChannel } from '@/api/api-list/pushChannelPort'
 import { PushChannel, type ChannelClock, type ChannelSocket } from '@/domain/rider-channel'
-import { noticePageUrl, pushReaction, readPushLogin, SWITCH_TAB_EVENT, type PushFrame } from '@/domain/rider-push'
+import {
+  noticePageUrl,
+  pushReaction,
+  readPushLogin,
+  SWITCH_TAB_EVENT,
+  type PushFrame,
+} from '@/domain/rider-push'
 import { bus, navigateTo } from '@/platform/kit'
 import { connectSocket } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'

@@ -82,13 +82,22 @@ describe('deadline line', () => {
 
 describe('time line and tags', () => {
   it.each([
-    [{ refund_status: 10, refund_status_text: '退款申请中', is_prebook: 1 }, { kind: 'refund', text: '退款申请中' }],
+    [
+      { refund_status: 10, refund_status_text: '退款申请中', is_prebook: 1 },
+      { kind: 'refund', text: '退款申请中' },
+    ],
     [{ is_prebook: 0 }, { kind: 'now' }],
     [{ is_prebook: '0' }, { kind: 'now' }],
     [{ is_prebook: false }, { kind: 'now' }],
     [{}, { kind: 'now' }],
-    [{ is_prebook: 1, appoint_time: 1767232800 }, { kind: 'prebook', appoint: 1767232800 }],
-    [{ is_prebook: true, appoint_time: '1767232800' }, { kind: 'prebook', appoint: 1767232800 }],
+    [
+      { is_prebook: 1, appoint_time: 1767232800 },
+      { kind: 'prebook', appoint: 1767232800 },
+    ],
+    [
+      { is_prebook: true, appoint_time: '1767232800' },
+      { kind: 'prebook', appoint: 1767232800 },
+    ],
   ])('%o shows %o', (fields, line) => {
     expect(timeLine(order(fields))).toEqual(line)
   })
@@ -114,7 +123,12 @@ describe('ends of the order', () => {
 
   it('an end without address has no block', () => {
     expect(cardEnd(order({ start_name: '李', start_address: '' }), 'start')).toBeNull()
-    expect(cardEnd(order({ end_name: '周', end_mobile: '13700007777', end_address: '协和', end_lat: 1, end_lng: 2 }), 'end')).toEqual({
+    expect(
+      cardEnd(
+        order({ end_name: '周', end_mobile: '13700007777', end_address: '协和', end_lat: 1, end_lng: 2 }),
+        'end',
+      ),
+    ).toEqual({
       side: 'end',
       name: '周',
       mobile: '13700007777',

@@ -70,7 +70,11 @@ export function actionArea(order: RiderOrder): ActionArea {
 }
 
 /** What a tap in the action area leads to. */
-export type CardTap = { kind: 'refund'; url: string } | { kind: 'grab' } | { kind: 'confirm'; step: ConfirmStep; text: string } | null
+export type CardTap =
+  | { kind: 'refund'; url: string }
+  | { kind: 'grab' }
+  | { kind: 'confirm'; step: ConfirmStep; text: string }
+  | null
 
 export const CONFIRM_TEXTS: Record<ConfirmStep, string> = {
   arrive: '确定已到达取货点吗？',
@@ -112,7 +116,8 @@ export function secondsLeft(expire: unknown, nowMs: number): number {
   return Math.max(0, Math.floor(t - nowMs / 1000))
 }
 
-export type TimeLine = { kind: 'refund'; text: string } | { kind: 'now' } | { kind: 'prebook'; appoint: number }
+export type TimeLine =
+  { kind: 'refund'; text: string } | { kind: 'now' } | { kind: 'prebook'; appoint: number }
 
 /** Flags come as booleans, numbers or text: 0, "0", "false" and empty are off. */
 function flagOn(v: unknown): boolean {

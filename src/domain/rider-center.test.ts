@@ -9,7 +9,13 @@ describe('the order centre', () => {
 
   it('keeps only riders that have an id', () => {
     expect(
-      onlineRiders([{ id: 2, real_name: '王师傅' }, { id: '', real_name: 'x' }, null, { real_name: 'y' }, { id: '3' }]),
+      onlineRiders([
+        { id: 2, real_name: '王师傅' },
+        { id: '', real_name: 'x' },
+        null,
+        { real_name: 'y' },
+        { id: '3' },
+      ]),
     ).toEqual([
       { id: 2, real_name: '王师傅' },
       { id: '3', real_name: '' },

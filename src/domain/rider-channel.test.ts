@@ -8,7 +8,12 @@ class FakeSocket implements ChannelSocket {
   sent: string[] = []
   closedWith: string[] = []
   sendWorks = true
-  private fns = { open: [] as (() => void)[], error: [] as (() => void)[], close: [] as (() => void)[], message: [] as ((d: unknown) => void)[] }
+  private fns = {
+    open: [] as (() => void)[],
+    error: [] as (() => void)[],
+    close: [] as (() => void)[],
+    message: [] as ((d: unknown) => void)[],
+  }
   constructor(public url: string) {}
   send(text: string): boolean {
     if (!this.sendWorks || this.readyState !== 1) return false
@@ -117,16 +122,28 @@ describe('starting the channel', () => {
     expect(sockets[0].sent).toHaveLength(1)
   })
 
-  it('reads the address again at the next start while none was stored', async () => {
+  it('without an address fails at once and reads the address again at the retry', async () => {
     address = ''
     const ch = channel()
     await ch.init()
-    expect(sockets[0].url).toBe('')
-    sockets[0].error()
-    sockets[0].serverClose()
+    expect(sockets).toHaveLength(0)
     address = 'ws://later/ws'
-    vi.advanceTimersByTime(5000)
-    expect(sockets[1].url).toBe('ws://later/ws')
+    vi.advanceTimersByTime(4999)
+    expect(sockets).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    expect(sockets.map((s) => s.url)).toEqual(['ws://later/ws'])
+    expect(ch.contactInfo?.url).toBe('ws://later/ws')
+  })
+
+  it('gives up a connection that neither opens nor fails within 10 s', async () => {
+    const ch = channel()
+    await ch.init()
+    vi.advanceTimersByTime(10000)
+    expect(sockets[0].closedWith).toEqual(['异常关闭websocket连接'])
+    sockets[0].serverClose()
+    vi.advanceTimersByTime(30000)
+    expect(sockets).toHaveLength(2)
+    expect(ch.connecting).toBe(true)
   })
 
   it('authenticates a later rider with his own token and zone', async () => {

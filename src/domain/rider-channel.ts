@@ -4,11 +4,20 @@
 //   not started ─init (token)→ connecting ─open→ open (auth sent, ping every 30 s)
 //   error: retry init after 5 s │ close: retry init after 30 s (held, replaced by the next close)
 //   a failed ping closes the connection as abnormal, which leads to the 30 s retry.
-import { authFrame, parsePushFrame, pingFrame, PUSH_CLIENT, type PushFrame, type PushLogin } from './rider-push'
+import {
+  authFrame,
+  parsePushFrame,
+  pingFrame,
+  PUSH_CLIENT,
+  type PushFrame,
+  type PushLogin,
+} from './rider-push'
 
 export const PING_INTERVAL = 30000
 export const ERROR_RETRY = 5000
 export const CLOSE_RETRY = 30000
+/** A connection that has neither opened nor failed by then is given up as abnormal. */
+export const CONNECT_TIMEOUT = 10000
 export const ABNORMAL_CLOSE_REASON = '异常关闭websocket连接'
 export const ORDERLY_CLOSE_REASON = '正常关闭websocket连接'
 
@@ -51,6 +60,19 @@ export interface ContactInfo {
   zone_id?: PushLogin['zone_id']
 }
 
+function failedSocket(): ChannelSocket {
+  const ignore = () => {}
+  return {
+    readyState: CLOSED,
+    send: () => false,
+    close: ignore,
+    onOpen: ignore,
+    onMessage: ignore,
+    onError: ignore,
+    onClose: ignore,
+  }
+}
+
 export class PushChannel {
   wsUrl = ''
   socketOpen = false
@@ -85,9 +107,22 @@ export class PushChannel {
   }
 
   private connectSocket(): void {
-    const task = this.ports.connect(this.wsUrl)
+    // Without a websocket address the attempt fails at once (the browser would read "" as the
+    // page's own address).
+    const task = /^wss?:\/\//i.test(this.wsUrl) ? this.ports.connect(this.wsUrl) : failedSocket()
     this.task = task
     this.taskDone = false
+    if (task.readyState === CLOSED) {
+      this.ports.clock.setTimeout(() => {
+        if (this.task !== task) return
+        this.onSocketError()
+        this.onSocketClose()
+      }, 0)
+      return
+    }
+    this.ports.clock.setTimeout(() => {
+      if (this.task === task && this.connecting) this.abnormalClose()
+    }, CONNECT_TIMEOUT)
     // events of a connection that has since been replaced change nothing
     const mine = (fn: () => void) => () => {
       if (this.task === task) fn()

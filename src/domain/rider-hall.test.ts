@@ -20,7 +20,9 @@ describe('kinds and notices', () => {
   })
 
   it('takes the notices of a common index only when there are some', () => {
-    expect(hallNotices({ notice: [{ id: 3, name: '骑手安全驾驶须知' }] })).toEqual([{ id: 3, name: '骑手安全驾驶须知' }])
+    expect(hallNotices({ notice: [{ id: 3, name: '骑手安全驾驶须知' }] })).toEqual([
+      { id: 3, name: '骑手安全驾驶须知' },
+    ])
     expect(hallNotices({ notice: [] })).toBeNull()
     expect(hallNotices({})).toBeNull()
     expect(hallNotices(undefined)).toBeNull()

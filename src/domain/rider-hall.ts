@@ -25,7 +25,11 @@ type Id = number | string
  * After a page came in: whether the first order is new to the rider (a sound, unless the reload
  * asked for quiet) and the id to remember. Ids are compared as text, none stored reads as 0.
  */
-export function newOrderCheck(firstId: Id, storedId: unknown, mode: HallMode): { play: boolean; remember: Id } {
+export function newOrderCheck(
+  firstId: Id,
+  storedId: unknown,
+  mode: HallMode,
+): { play: boolean; remember: Id } {
   const stored = storedId === '' || storedId === undefined || storedId === null ? 0 : storedId
   return { play: String(firstId) !== String(stored) && mode !== 'noPlay', remember: firstId }
 }
@@ -46,5 +50,9 @@ export function hallNotices(commonData: unknown): HallNotice[] | null {
 }
 
 export function noticeUrl(notice: HallNotice): string {
-  return buildUrl('/pages/rich-text/rich-text', { type: 'notice', id: String(notice.id ?? ''), title: notice.name })
+  return buildUrl('/pages/rich-text/rich-text', {
+    type: 'notice',
+    id: String(notice.id ?? ''),
+    title: notice.name,
+  })
 }

@@ -76,9 +76,21 @@ describe('notice targets', () => {
 
 describe('the auth frame', () => {
   it.each([
-    ['a rider with a zone', { vuex_user_info: { token: 'a' }, vuex_rider_info: { zone_id: 7 } }, '{"action":"auth","token":"a","zone_id":7,"client":"RIDER"}'],
-    ['a rider record without zone', { vuex_user_info: { token: 'a' }, vuex_rider_info: {} }, '{"action":"auth","token":"a","client":"RIDER"}'],
-    ['no rider record', { vuex_user_info: { token: 'a' } }, '{"action":"auth","token":"a","zone_id":"","client":"RIDER"}'],
+    [
+      'a rider with a zone',
+      { vuex_user_info: { token: 'a' }, vuex_rider_info: { zone_id: 7 } },
+      '{"action":"auth","token":"a","zone_id":7,"client":"RIDER"}',
+    ],
+    [
+      'a rider record without zone',
+      { vuex_user_info: { token: 'a' }, vuex_rider_info: {} },
+      '{"action":"auth","token":"a","client":"RIDER"}',
+    ],
+    [
+      'no rider record',
+      { vuex_user_info: { token: 'a' } },
+      '{"action":"auth","token":"a","zone_id":"","client":"RIDER"}',
+    ],
     ['no user', {}, '{"action":"auth","token":"","zone_id":"","client":"RIDER"}'],
   ])('for %s', (_what, life, frame) => {
     expect(authFrame(readPushLogin(life))).toBe(frame)

@@ -140,7 +140,12 @@ export function pushReaction(frame: PushFrame): PushReaction {
     event: rule.event,
     notice:
       rule.notice && named
-        ? { title: '提示', content: rule.notice.text, showCancel: rule.notice.showCancel, target: rule.notice.target }
+        ? {
+            title: '提示',
+            content: rule.notice.text,
+            showCancel: rule.notice.showCancel,
+            target: rule.notice.target,
+          }
         : null,
   }
 }

@@ -103,6 +103,9 @@ describe('what the rider common index stores', () => {
   })
 
   it('leaves the theme unless its type is "fix"', () => {
-    expect(commonWrites({ rider_config: { mini_app_theme_type: 'auto', mini_app_theme_style: 'blue' } }, defaults).theme).toBeNull()
+    expect(
+      commonWrites({ rider_config: { mini_app_theme_type: 'auto', mini_app_theme_style: 'blue' } }, defaults)
+        .theme,
+    ).toBeNull()
   })
 })

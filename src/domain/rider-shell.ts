@@ -58,7 +58,9 @@ export function commonWrites(data: unknown, defaults: CommonDefaults): CommonWri
   }
   writes.push(['jumpMiniAppId', d.user_mini_app_id])
   writes.push(['followMpInfo', followMpInfo(config)])
-  const audit = (config.open_audit === 1 || config.open_audit === '1') && sameVersion(config.audit_version, defaults.version)
+  const audit =
+    (config.open_audit === 1 || config.open_audit === '1') &&
+    sameVersion(config.audit_version, defaults.version)
   writes.push(['openAudit', audit])
   writes.push(['miniAppThemeType', config.mini_app_theme_type])
   return { writes, theme: fixedThemeName(config) }

@@ -10,6 +10,8 @@ import { handlers as errandOrders } from './errand-orders.ts'
 import { handlers as pay } from './pay.ts'
 import { handlers as riderMoney } from './rider-money.ts'
 import { handlers as riderAccount } from './rider-account.ts'
+import { handlers as riderOrders } from './rider-orders.ts'
+import { handlers as riderTransfers } from './rider-transfers.ts'
 import { handlers as shell } from './shell.ts'
 import { handlers as shopAccount } from './shop-account.ts'
 import { handlers as shopCheckout } from './shop-checkout.ts'
@@ -28,6 +30,8 @@ export const handlerFiles: Record<string, HandlerTable> = {
   pay,
   riderMoney,
   riderAccount,
+  riderOrders,
+  riderTransfers,
   shell,
   shopAccount,
   shopCheckout,
