@@ -93,6 +93,26 @@ export const settings = {
     applyTop: pick('VITE_PIC_RIDER_APPLY_TOP', '/uploads/static/rider-apply-top.png'),
     applyBottom: pick('VITE_PIC_RIDER_APPLY_BOTTOM', '/uploads/static/rider-apply-bottom.png'),
   },
+  /** Fixed pictures of the merchant mine tab and the shop application: server paths under the API host. */
+  merchantPictures: {
+    mineHeader: pick('VITE_PIC_MERCHANT_HEADER', '/uploads/static/merchant-header.png'),
+    money: pick('VITE_PIC_MERCHANT_MONEY', '/uploads/static/merchant-money.png'),
+    myShop: pick('VITE_PIC_MERCHANT_SHOP', '/uploads/static/merchant-shop.png'),
+    sale: pick('VITE_PIC_MERCHANT_SALE', '/uploads/static/merchant-sale.png'),
+    review: pick('VITE_PIC_MERCHANT_REVIEW', '/uploads/static/merchant-review.png'),
+    express: pick('VITE_PIC_MERCHANT_EXPRESS', '/uploads/static/merchant-express.png'),
+    address: pick('VITE_PIC_MERCHANT_ADDRESS', '/uploads/static/merchant-address.png'),
+    pintuan: pick('VITE_PIC_MERCHANT_PINTUAN', '/uploads/static/merchant-pintuan.png'),
+    settledTop: pick('VITE_PIC_SETTLED_TOP', '/uploads/static/settled-top.png'),
+    settledStore: pick('VITE_PIC_SETTLED_STORE', '/uploads/static/settled-store.png'),
+    settledCard: pick('VITE_PIC_SETTLED_CARD', '/uploads/static/settled-card.png'),
+    settledLicense: pick('VITE_PIC_SETTLED_LICENSE', '/uploads/static/settled-license.png'),
+    settledPermit: pick('VITE_PIC_SETTLED_PERMIT', '/uploads/static/settled-permit.png'),
+    sampleCardFront: pick('VITE_PIC_SAMPLE_CARD_FRONT', '/uploads/static/sample-card-front.png'),
+    sampleCardBack: pick('VITE_PIC_SAMPLE_CARD_BACK', '/uploads/static/sample-card-back.png'),
+    sampleLicense: pick('VITE_PIC_SAMPLE_LICENSE', '/uploads/static/sample-license.png'),
+    samplePermit: pick('VITE_PIC_SAMPLE_PERMIT', '/uploads/static/sample-permit.png'),
+  },
   /** The platform's picture on held platform coupons: a server path under the API host. */
   platformCouponPicture: pick('VITE_PIC_PLATFORM_COUPON', '/uploads/static/platform-coupon.png'),
 }
