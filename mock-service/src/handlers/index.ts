@@ -7,6 +7,7 @@ import { handlers as board } from './board.ts'
 import { handlers as errand } from './errand.ts'
 import { handlers as errandAddress } from './errand-address.ts'
 import { handlers as errandOrders } from './errand-orders.ts'
+import { handlers as merchant } from './merchant.ts'
 import { handlers as pay } from './pay.ts'
 import { handlers as riderMoney } from './rider-money.ts'
 import { handlers as riderAccount } from './rider-account.ts'
@@ -28,6 +29,7 @@ export const handlerFiles: Record<string, HandlerTable> = {
   errand,
   errandAddress,
   errandOrders,
+  merchant,
   pay,
   riderMoney,
   riderAccount,

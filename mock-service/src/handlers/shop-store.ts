@@ -69,10 +69,11 @@ function shopDetail(ctx: Ctx) {
   const stats = ((ctx.db['shell-shop-stats'] ?? {}) as Record<string, Row>)[String(shop.id)] ?? {}
   const profile = ((ctx.db['shop-store-profiles'] ?? {}) as Record<string, Row>)[String(shop.id)] ?? {}
   const likes = likeRows().filter((l) => Number(l.shop_id) === Number(shop.id))
-  const { money, ...pub } = shop
+  // the balance and the legal person's papers are the owner's only
+  const { money, card_front, card_reverse, hand_card_front, business_code, ...pub } = shop
   return ok({
     ...pub,
-    ...(ownsShop(user, shop) ? { money } : {}),
+    ...(ownsShop(user, shop) ? { money, card_front, card_reverse, hand_card_front, business_code } : {}),
     person: profile.person ?? '',
     business_license: profile.business_license ?? '',
     license_img: profile.license_img ?? '',
