@@ -1,0 +1,78 @@
+// Reviews of shop orders: the score from the stars, the body sent, the picture room of the form and
+// the records of a shop's review list.
+import { buildUrl } from './query'
+import { kindOfReviewType, REVIEW_ORIGIN } from './shop-order'
+
+export const STAR_COUNT = 5
+/** The add tile shows while fewer pictures than this are there. */
+export const ADD_TILE_BELOW = 5
+/** Pictures taken by one choice. */
+export const PICTURES_PER_CHOICE = 4
+/** The add tile's picture on the image bucket. */
+export const ADD_TILE_PICTURE = 'static/review-add.png'
+export const REVIEW_DONE_DELAY = 1500
+/** Where a saved review goes: the customer's order tab. */
+export const AFTER_REVIEW_URL = buildUrl('/pages/index/index', { index: 1, model: 'false' })
+
+/** 20 per star; an untouched score is sent as the empty text. */
+export function scoreOf(stars: number): number | '' {
+  if (!Number.isInteger(stars) || stars < 1) return ''
+  return 20 * Math.min(STAR_COUNT, stars)
+}
+
+export function showsAddTile(pictures: number): boolean {
+  return pictures < ADD_TILE_BELOW
+}
+
+export interface ReviewForm {
+  content: string
+  images: string[]
+  stars: number
+  orderId: string
+}
+
+/** The body of `orderReview`: nothing is checked first, an empty text and score go as they are. */
+export function reviewBody(form: ReviewForm, pjtype: unknown) {
+  // the origin is one of the two known codes; anything else is taken as an ordinary order
+  const origin = REVIEW_ORIGIN[kindOfReviewType(pjtype)]
+  return {
+    content: form.content,
+    images: form.images.join(','),
+    num: scoreOf(form.stars),
+    order_id: form.orderId,
+    origin_order_type: origin,
+  }
+}
+
+export interface ReviewRow {
+  key: string
+  avatar: string
+  nickname: string
+  time: string
+  content: string
+  stars: number
+  pictures: string[]
+}
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** Records of `reviewList` with their star count (`num` / 20) and pictures; anything else gives none. */
+export function reviewRows(data: unknown): ReviewRow[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((r): r is Record<string, any> => !!r && typeof r === 'object')
+    .map((r, i) => {
+      const num = Number(r.num)
+      const images = text(r.images)
+      const user = r.user && typeof r.user === 'object' ? (r.user as Record<string, unknown>) : {}
+      return {
+        key: text(r.id) || String(i),
+        avatar: text(user.avatar),
+        nickname: text(user.nickname),
+        time: text(r.create_time_text),
+        content: text(r.content),
+        stars: Number.isFinite(num) ? Math.max(0, Math.min(STAR_COUNT, Math.round(num / 20))) : 0,
+        pictures: images === '' ? [] : images.split(',').filter((p) => p !== ''),
+      }
+    })
+}
