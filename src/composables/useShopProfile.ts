@@ -1,0 +1,58 @@
+// The shop profile form of the settings tab and of the profile page: loaded from the shop record
+// (unsaved edits dropped), one picture upload per field, and a guarded save that relaunches my shops.
+import { ref } from 'vue'
+
+import { editMyshop, getShopDetail } from '@/api/api-list'
+import { isOk } from '@/api/types'
+import { emptyProfile, fillFrom, profileBody, type ProfileForm } from '@/domain/merchant-shop'
+import { pickShopPicture } from '@/pagesShop/components/pick-upload'
+import { reLaunch, usePageTimers } from '@/platform/kit'
+import { showToast } from '@/platform/ui'
+import { useStore } from '@/store'
+
+import { useSubmitGuard } from './useSubmitGuard'
+
+type Loose = Record<string, unknown>
+
+function record(v: unknown): Loose | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Loose) : null
+}
+
+/** `shopId()` names the shop to edit, or null when there is none (nothing is loaded or sent). */
+export function useShopProfile(shopId: () => string | null) {
+  const store = useStore()
+  const timers = usePageTimers()
+  const formData = ref<ProfileForm>(emptyProfile())
+  const guard = useSubmitGuard()
+  let turn = 0
+
+  async function load(): Promise<void> {
+    const id = shopId()
+    if (!id) return
+    const mine = ++turn
+    const userId = record(record(store.vuex_user_info)?.info)?.user_id
+    const reply = await getShopDetail({ shop_id: id, user_id: userId === undefined || userId === null ? '' : String(userId) })
+    const shop = isOk(reply) ? record(reply.data) : null
+    if (mine !== turn || !shop) return
+    formData.value = fillFrom(emptyProfile(), shop)
+  }
+
+  async function imgUpload(field: keyof ProfileForm): Promise<void> {
+    const url = await pickShopPicture()
+    if (url) formData.value[field] = url
+  }
+
+  function submit(): Promise<unknown> {
+    return guard.run(async () => {
+      const id = shopId()
+      if (!id) return false
+      const reply = await editMyshop(profileBody(formData.value, id))
+      if (!isOk(reply)) return false
+      showToast({ title: '修改成功！', icon: 'none', duration: 1500 })
+      timers.setTimeout(() => void reLaunch({ url: '/pagesShop/myShop/index' }), 1500)
+      return true
+    })
+  }
+
+  return { formData, busy: guard.busy, load, imgUpload, submit }
+}
