@@ -1,0 +1,168 @@
+// The goods editor's form: its opening and reset values, filling it from a loaded goods, the save
+// checks in screen order and the whole body that is sent. Typed values stay text.
+import { skuPricesText, skusText, type SpecCombination, type SpecGroup } from './goods-spec'
+
+export const GOODS_TYPES: readonly { value: string; label: string }[] = [
+  { value: 'normal', label: '实体商品' },
+  { value: 'virtual', label: '虚拟商品' },
+  { value: 'card', label: '电子卡密' },
+]
+
+export interface GoodsForm {
+  title: string
+  img: string
+  imgs: string
+  type: string
+  typeName: string
+  goods_category_ids: string
+  goods_category_name: string
+  description: string
+  content: string
+  shop_id: string
+  status: string
+  status_text?: string
+  is_takeout: string
+  takeout_delivery_id: string
+  is_pick: string
+  is_dispatch: string
+  dispatch_id: string
+  dispatch_name?: string
+  unit_id: string
+  unit_name: string
+  sort: string
+  remark: string
+  goods_id: string
+  is_special: string
+  skus: string
+  sku_prices: string
+}
+
+export interface Titled {
+  id?: unknown
+  title?: unknown
+}
+
+export const CAROUSEL_SLOTS = 4
+
+/** A value as the form holds it: text, with a missing value as the empty text. */
+export function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+export function typeLabel(type: string): string {
+  return GOODS_TYPES.find((t) => t.value === type)?.label ?? ''
+}
+
+/** The form as the page opens. */
+export function newGoodsForm(): GoodsForm {
+  return {
+    title: '',
+    img: '',
+    imgs: '',
+    type: 'normal',
+    typeName: '实体商品',
+    goods_category_ids: '',
+    goods_category_name: '',
+    description: '',
+    content: '',
+    shop_id: '',
+    status: '1',
+    is_takeout: '1',
+    takeout_delivery_id: '',
+    is_pick: '1',
+    is_dispatch: '0',
+    dispatch_id: '',
+    dispatch_name: '',
+    unit_id: '',
+    unit_name: '',
+    sort: '1',
+    remark: '',
+    goods_id: '',
+    is_special: '0',
+    skus: '',
+    sku_prices: '',
+  }
+}
+
+/** The form after a save: a new goods again, with express shipping on and no template name. */
+export function resetGoodsForm(): GoodsForm {
+  const form = newGoodsForm()
+  delete form.dispatch_name
+  form.is_dispatch = '1'
+  return form
+}
+
+function titleOf(list: readonly Titled[], id: unknown): string {
+  if (asText(id) === '') return ''
+  return asText(list.find((r) => asText(r.id) === asText(id))?.title)
+}
+
+/** The form filled from a goods being edited; the unit's name is looked up in the unit list. */
+export function formFromGoods(goods: Record<string, unknown>, units: readonly Titled[]): GoodsForm {
+  const dispatch = goods.dispatch && typeof goods.dispatch === 'object' ? (goods.dispatch as Titled) : null
+  const status = asText(goods.status)
+  const type = asText(goods.type)
+  return {
+    title: asText(goods.title),
+    img: asText(goods.img),
+    imgs: asText(goods.imgs),
+    type,
+    typeName: typeLabel(type),
+    goods_category_ids: asText(goods.goods_category_ids),
+    goods_category_name: asText(goods.goods_category_ids_text),
+    description: asText(goods.description),
+    content: asText(goods.content),
+    shop_id: asText(goods.shop_id),
+    status,
+    status_text: status === '1' ? '上架' : '下架',
+    is_takeout: asText(goods.is_takeout),
+    takeout_delivery_id: asText(goods.takeout_delivery_id),
+    is_pick: asText(goods.is_pick),
+    is_dispatch: asText(goods.is_dispatch),
+    dispatch_id: asText(goods.dispatch_id),
+    dispatch_name: dispatch ? asText(dispatch.title) : '',
+    unit_id: asText(goods.unit_id),
+    unit_name: titleOf(units, goods.unit_id),
+    sort: asText(goods.sort),
+    remark: asText(goods.remark),
+    goods_id: asText(goods.id),
+    is_special: asText(goods.is_special),
+    skus: '',
+    sku_prices: '',
+  }
+}
+
+/** The carousel slots of a loaded `imgs` text. */
+export function splitImgs(imgs: string): string[] {
+  return imgs === '' ? [''] : imgs.split(',')
+}
+
+/** The carousel as sent: the slots holding a path that is not blank, in slot order, joined with ",". */
+export function joinImgs(slots: readonly string[]): string {
+  return slots.filter((p) => typeof p === 'string' && p.trim() !== '').join(',')
+}
+
+/** The first failing save check's toast, in screen order, or null. */
+export function goodsRefusal(form: GoodsForm, spec: readonly SpecGroup[]): string | null {
+  if (form.title === '') return '商品名称不能为空'
+  if (form.img === '') return '商品封面图片不能为空'
+  if (form.goods_category_ids === '') return '商品分类不能为空'
+  if (form.unit_id === '') return '商品单位不能为空'
+  if (spec.length === 0) return '商品规格不能为空'
+  if (form.is_dispatch === '1' && form.dispatch_id === '') return '快递发货模板不能为空'
+  return null
+}
+
+/** The whole form as sent, with the shop, the carousel and the specification written in. */
+export function goodsSaveBody(
+  form: GoodsForm,
+  input: { shopId: unknown; slots: readonly string[]; spec: readonly SpecGroup[]; combinations: readonly SpecCombination[] },
+): GoodsForm {
+  return {
+    ...form,
+    shop_id: asText(input.shopId),
+    imgs: joinImgs(input.slots),
+    skus: skusText(input.spec),
+    sku_prices: skuPricesText(input.combinations),
+  }
+}
