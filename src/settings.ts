@@ -87,6 +87,11 @@ export const settings = {
     shopIcon: pick('VITE_PIC_GROUP_SHOP', '/uploads/static/group-shop.png'),
     defaultAvatar: pick('VITE_PIC_GROUP_AVATAR', '/uploads/static/default-avatar.png'),
   },
+  /** Fixed pictures of the order detail and parcel tracking: server paths under the API host. */
+  orderPictures: {
+    parcel: pick('VITE_PIC_ORDER_PARCEL', '/uploads/static/order-parcel.png'),
+    copy: pick('VITE_PIC_ORDER_COPY', '/uploads/static/order-copy.png'),
+  },
   /** Fixed pictures of the rider mine tab and the rider application: server paths under the API host. */
   riderPictures: {
     mineBand: pick('VITE_PIC_RIDER_MINE_BAND', '/uploads/static/rider-mine-band.png'),

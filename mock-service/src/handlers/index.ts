@@ -17,6 +17,7 @@ import { handlers as shell } from './shell.ts'
 import { handlers as shopAccount } from './shop-account.ts'
 import { handlers as shopCheckout } from './shop-checkout.ts'
 import { handlers as shopCheckoutGroupbuy } from './shop-checkout-groupbuy.ts'
+import { handlers as shopOrderDetail } from './shop-order-detail.ts'
 import { handlers as shopOrders } from './shop-orders.ts'
 import { handlers as shopStore } from './shop-store.ts'
 import { handlers as upload } from './upload.ts'
@@ -39,6 +40,7 @@ export const handlerFiles: Record<string, HandlerTable> = {
   shopAccount,
   shopCheckout,
   shopCheckoutGroupbuy,
+  shopOrderDetail,
   shopOrders,
   shopStore,
   upload,
