@@ -8,6 +8,7 @@ import { handlers as errand } from './errand.ts'
 import { handlers as errandAddress } from './errand-address.ts'
 import { handlers as errandOrders } from './errand-orders.ts'
 import { handlers as merchant } from './merchant.ts'
+import { handlers as merchantGoods } from './merchant-goods.ts'
 import { handlers as pay } from './pay.ts'
 import { handlers as riderMoney } from './rider-money.ts'
 import { handlers as riderAccount } from './rider-account.ts'
@@ -31,6 +32,7 @@ export const handlerFiles: Record<string, HandlerTable> = {
   errandAddress,
   errandOrders,
   merchant,
+  merchantGoods,
   pay,
   riderMoney,
   riderAccount,

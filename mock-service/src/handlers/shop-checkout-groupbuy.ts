@@ -6,6 +6,7 @@ import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { definePayable } from './pay.ts'
+import { groupbuyOrders } from './shop-orders.ts'
 import {
   checkBody,
   commit,
@@ -173,7 +174,8 @@ function orderCreate(ctx: Ctx) {
 
 function orderDetail(ctx: Ctx) {
   const user = ctx.user()
-  const order = rows('groupbuy_orders').find((o) => String(o.id) === String(ctx.body.groupbuy_order_id ?? ''))
+  // Through the order lists' reader, so the seed orders are found before any list was loaded.
+  const order = groupbuyOrders(ctx.db).find((o) => String(o.id) === String(ctx.body.groupbuy_order_id ?? ''))
   if (!order) return fail('订单不存在')
   if (!mayRead(user, order)) return fail('无权查看该订单')
   const group = groups().find((g) => Number(g.id) === Number(order.groupbuy_item_id))

@@ -6,6 +6,7 @@ import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { definePayable } from './pay.ts'
 import { findSkuRow } from './shop-store.ts'
+import { shopOrders } from './shop-orders.ts'
 import { combinations, specGroups, skuKey, stockOf } from '../../../src/domain/sku.ts'
 import { payableCents, couponType, type CouponChoice } from '../../../src/domain/shop-checkout.ts'
 import { formatCents, toCents } from '../../../src/domain/money.ts'
@@ -269,7 +270,8 @@ function orderCreate(ctx: Ctx) {
 
 function orderDetail(ctx: Ctx) {
   const user = ctx.user()
-  const order = rows('shop_orders').find((o) => String(o.id) === String(ctx.body.order_id ?? ''))
+  // Through the order lists' reader, so the seed orders are found before any list was loaded.
+  const order = shopOrders(ctx.db).find((o) => String(o.id) === String(ctx.body.order_id ?? ''))
   if (!order) return fail('订单不存在')
   if (!mayRead(user, order)) return fail('无权查看该订单')
   return ok(order)

@@ -127,7 +127,8 @@ function categories(ctx: Ctx) {
   const status = String(ctx.body.status ?? '')
   const list = rows('goods_categories')
     .filter((c) => Number(c.shop_id) === Number(shop.id))
-    .filter((c) => (status !== '' ? String(c.status) === status : owner || Number(c.status) === 1))
+    // "all" is the merchant lists' own word for no filter
+    .filter((c) => (status !== '' && status !== 'all' ? String(c.status) === status : owner || Number(c.status) === 1))
     .sort((a, b) => Number(b.sort ?? 0) - Number(a.sort ?? 0))
   return ok(list)
 }
@@ -163,6 +164,11 @@ function goodsDetail(ctx: Ctx) {
     description: '',
     ...goods,
     imgs: goods.imgs ?? goods.images ?? '',
+    // the goods editor reads the category and unit under these names
+    goods_category_ids: goods.goods_category_ids ?? goods.goods_category_id ?? '',
+    goods_category_ids_text:
+      rows('goods_categories').find((c) => String(c.id) === String(goods.goods_category_ids ?? goods.goods_category_id))?.title ?? '',
+    unit_id: goods.unit_id ?? goods.goods_unit_id ?? '',
     min_price: cheapest ? cheapest.price : goods.price,
     total_stock: totalStock(goods),
   })
