@@ -1,7 +1,8 @@
 // The HTTP client against the running service stand-in (real HTTP); modals, navigation and the
 // clipboard are recorded by test doubles.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closedPort, startStandIn, type StandIn } from '@/common/testing/stand-in'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { closedPort } from '@/common/testing/stand-in'
+import { useStandInSuite } from '@/common/testing/stand-in-suite'
 import * as kit from '@/common/testing/fake-kit'
 import * as ui from '@/common/testing/fake-ui'
 import { settings } from '@/settings'
@@ -18,7 +19,7 @@ vi.mock('@/platform/device', () => ({
 }))
 
 const PORT = 5314
-let standIn: StandIn
+const standIn = useStandInSuite({ page: 'pages/index/index', port: PORT })
 
 const TOKEN = 'tok-secret-1'
 const USER = { token: TOKEN, id: 5, nickname: '小王', is_rider: 1 }
@@ -44,32 +45,13 @@ async function lastLogged(path: string) {
 /** Waits until nothing more happens (replies arrive over real HTTP). */
 const settle = () => new Promise((r) => setTimeout(r, 20))
 
-beforeAll(async () => {
-  standIn = await startStandIn(PORT)
-  vi.stubEnv('VITE_API_HOST', standIn.origin)
-}, 40000)
-
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await standIn?.stop()
-})
-
 beforeEach(async () => {
-  await standIn.reset()
-  ui.resetUi()
-  kit.resetKit()
-  kit.pushPage('pages/index/index')
   clipboard.copied.length = 0
   IGNORED_PATHS.length = 0
   settings.debug = false
   settings.timeout = 15000
   vi.stubEnv('VITE_API_HOST', standIn.origin)
   loggedIn()
-})
-
-afterEach(async () => {
-  // answer whatever is left so a modal of one test cannot block the next
-  for (const m of ui.openModals()) await m.answer(false)
 })
 
 interface Case {

@@ -1,8 +1,7 @@
 // The generated request functions against the running service stand-in: what each one sends and
 // what its result style hands back.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closedPort, startStandIn, type StandIn } from '@/common/testing/stand-in'
-import * as kit from '@/common/testing/fake-kit'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStandInSuite } from '@/common/testing/stand-in-suite'
 import * as ui from '@/common/testing/fake-ui'
 import { tStore } from '@/store'
 import * as api from '@/api/api-list'
@@ -10,7 +9,7 @@ import * as api from '@/api/api-list'
 vi.mock('@/platform/ui', () => import('@/common/testing/fake-ui'))
 vi.mock('@/platform/kit', () => import('@/common/testing/fake-kit'))
 
-let standIn: StandIn
+const standIn = useStandInSuite({ page: 'pages/index/index' })
 
 async function logged(path: string) {
   const hits = (await standIn.log()).filter((e) => e.path === path)
@@ -24,27 +23,9 @@ async function sent(path: string, call: () => Promise<unknown>) {
   return logged(path)
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn(await closedPort())
-  vi.stubEnv('VITE_API_HOST', standIn.origin)
-}, 40000)
-
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await standIn?.stop()
-})
-
 beforeEach(async () => {
-  await standIn.reset()
-  ui.resetUi()
-  kit.resetKit()
-  kit.pushPage('pages/index/index')
   tStore('vuex_user_info', { token: 'tok-engine', id: 1 })
   tStore('vuex_zone_info', { id: 7, name: '东城区' })
-})
-
-afterEach(async () => {
-  for (const m of ui.modals.filter((x) => !x.answered)) await m.answer(false)
 })
 
 describe('what the entries send', () => {

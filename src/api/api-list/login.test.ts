@@ -1,7 +1,7 @@
 // The login entries and chains against the running service stand-in: what they store, what the next
 // request carries, and that every path that is not a success ends unmasked.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closedPort, startStandIn, type StandIn } from '@/common/testing/stand-in'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStandInSuite } from '@/common/testing/stand-in-suite'
 import * as kit from '@/common/testing/fake-kit'
 import * as ui from '@/common/testing/fake-ui'
 import { logout, tStore, useStore } from '@/store'
@@ -12,7 +12,7 @@ vi.mock('@/platform/ui', () => import('@/common/testing/fake-ui'))
 vi.mock('@/platform/kit', () => import('@/common/testing/fake-kit'))
 
 const CUSTOMER = '13800005678'
-let standIn: StandIn
+const standIn = useStandInSuite({ page: 'pages/login/login' })
 
 async function logged(path: string) {
   const hits = (await standIn.log()).filter((e) => e.path === path)
@@ -31,21 +31,7 @@ async function smsCode(mobile: string): Promise<string> {
 
 const store = () => useStore() as unknown as Record<string, any>
 
-beforeAll(async () => {
-  standIn = await startStandIn(await closedPort())
-  vi.stubEnv('VITE_API_HOST', standIn.origin)
-}, 40000)
-
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await standIn?.stop()
-})
-
 beforeEach(async () => {
-  await standIn.reset()
-  ui.resetUi()
-  kit.resetKit()
-  kit.pushPage('pages/login/login')
   tStore('vuex_user_info', {})
   tStore('vuex_rider_info', {})
   tStore('vuex_zone_info', { id: 7, name: '东城区' })
@@ -54,7 +40,6 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
-  for (const m of ui.modals.filter((x) => !x.answered)) await m.answer(false)
   vi.restoreAllMocks()
 })
 

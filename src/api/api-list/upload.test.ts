@@ -1,8 +1,8 @@
 // Uploading a picture to the running service stand-in: the form, the one header, the two address
 // forms and every outcome.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closedPort, startStandIn, type StandIn } from '@/common/testing/stand-in'
-import * as kit from '@/common/testing/fake-kit'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { closedPort } from '@/common/testing/stand-in'
+import { useStandInSuite } from '@/common/testing/stand-in-suite'
 import * as ui from '@/common/testing/fake-ui'
 import { tStore } from '@/store'
 import { commonUploadFile } from '@/api/api-list'
@@ -13,28 +13,14 @@ const files = vi.hoisted(() => new Map<string, File>())
 vi.mock('@/platform/media', () => ({ fileForPath: (p: string) => files.get(p) }))
 
 const PICTURE = 'blob:picture-1'
-let standIn: StandIn
+const standIn = useStandInSuite({ page: 'pagesMy/setting/userinfo' })
 let token: string
 
 async function uploads() {
   return (await standIn.log()).filter((e) => e.path === '/api/common/upload' || e.path === '/common/upload')
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn(await closedPort())
-  vi.stubEnv('VITE_API_HOST', standIn.origin)
-}, 40000)
-
-afterAll(async () => {
-  vi.unstubAllEnvs()
-  await standIn?.stop()
-})
-
 beforeEach(async () => {
-  await standIn.reset()
-  ui.resetUi()
-  kit.resetKit()
-  kit.pushPage('pagesMy/setting/userinfo')
   files.clear()
   files.set(
     PICTURE,
