@@ -6,16 +6,12 @@ vi.mock('@/platform/ui', () => import('@/common/testing/fake-ui'))
 vi.mock('@/platform/kit', () => import('@/common/testing/fake-kit'))
 // The real storage, with a switch that makes every write fail as a full storage does.
 const storage = vi.hoisted(() => ({ full: false }))
-vi.mock('@/platform/storage', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/storage')>()
-  return {
-    ...real,
-    setStorageSync(key: string, value: unknown) {
-      if (storage.full) throw new real.StorageFullError(key, new Error('quota'))
-      real.setStorageSync(key, value)
-    },
-  }
-})
+vi.mock('@/platform/storage', async (importOriginal) =>
+  (await import('@/common/testing/full-storage')).withFullSwitch(
+    await importOriginal<typeof import('@/platform/storage')>(),
+    storage,
+  ),
+)
 
 type StoreModule = typeof import('./index')
 
