@@ -1,20 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { deferred, type Deferred } from '@/common/testing/deferred'
 import { usePagedList } from './usePagedList'
-
-interface Deferred<T> {
-  promise: Promise<T>
-  resolve: (v: T) => void
-  reject: (e: unknown) => void
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 type Reply = { rows: string[]; perPage: unknown } | null
 
@@ -26,6 +12,16 @@ function controlled() {
     return d.promise
   })
   return { calls, fetch }
+}
+
+/** A list whose first page (ten of `row`) has come back. */
+async function afterFirstPage(row = 'x') {
+  const { calls, fetch } = controlled()
+  const p = usePagedList({ fetch })
+  const first = p.reload()
+  calls[0].d.resolve({ rows: Array(10).fill(row), perPage: 10 })
+  await first
+  return { calls, fetch, p }
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
@@ -54,11 +50,7 @@ describe('usePagedList', () => {
   })
 
   it('sends one request for two fast loadMore calls', async () => {
-    const { calls, fetch } = controlled()
-    const p = usePagedList({ fetch })
-    const a = p.reload()
-    calls[0].d.resolve({ rows: Array(10).fill('x'), perPage: 10 })
-    await a
+    const { calls, fetch, p } = await afterFirstPage()
     const b = p.loadMore()
     const c = p.loadMore()
     expect(fetch).toHaveBeenCalledTimes(2)
@@ -82,11 +74,7 @@ describe('usePagedList', () => {
   })
 
   it('keeps the list and clears loading and refreshing when the request fails', async () => {
-    const { calls, fetch } = controlled()
-    const p = usePagedList({ fetch })
-    const a = p.reload()
-    calls[0].d.resolve({ rows: Array(10).fill('x'), perPage: 10 })
-    await a
+    const { calls, p } = await afterFirstPage()
     const r = p.refresh()
     expect(p.refreshing.value).toBe(true)
     calls[1].d.reject(new Error('network'))
@@ -103,11 +91,7 @@ describe('usePagedList', () => {
   })
 
   it('a refused page (null) keeps rows and page', async () => {
-    const { calls, fetch } = controlled()
-    const p = usePagedList({ fetch })
-    const a = p.reload()
-    calls[0].d.resolve({ rows: Array(10).fill('x'), perPage: 10 })
-    await a
+    const { calls, p } = await afterFirstPage()
     const b = p.loadMore()
     calls[1].d.resolve(null)
     await b

@@ -1,22 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
+import { deferred, type Deferred } from '@/common/testing/deferred'
 import { createPoller } from './errand-order-poll'
-
-interface Deferred<T> {
-  promise: Promise<T>
-  resolve: (v: T) => void
-  reject: (e: unknown) => void
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 /** A poller over hand-resolved replies and a table of timers that the test fires by hand. */
 function setup() {
