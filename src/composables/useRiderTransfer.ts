@@ -18,7 +18,8 @@ export interface UseRiderTransferOptions {
 export interface UseRiderTransfer {
   showTransfer: Ref<boolean>
   onlineRiderList: ShallowRef<OnlineRider[]>
-  checkRiderId: Ref<string>
+  /** the selected rider's id as the service listed it, '' until one is picked */
+  checkRiderId: Ref<OnlineRider['id'] | ''>
   /** "确定" works once a rider has been picked */
   canConfirm: ComputedRef<boolean>
   busy: Ref<boolean>
@@ -31,7 +32,7 @@ export interface UseRiderTransfer {
 export function useRiderTransfer(options: UseRiderTransferOptions): UseRiderTransfer {
   const showTransfer = ref(false)
   const onlineRiderList = shallowRef<OnlineRider[]>([])
-  const checkRiderId = ref('')
+  const checkRiderId = ref<OnlineRider['id'] | ''>('')
   let orderInfo: RiderOrder | null = null
   const canConfirm = computed(() => checkRiderId.value !== '')
   const sending = useSubmitGuard({ holdOnSuccess: false })
@@ -55,7 +56,7 @@ export function useRiderTransfer(options: UseRiderTransferOptions): UseRiderTran
   }
 
   function checkRider(id: unknown): void {
-    checkRiderId.value = id === undefined || id === null ? '' : String(id)
+    checkRiderId.value = typeof id === 'number' || typeof id === 'string' ? id : ''
   }
 
   async function confirmCheckRider(): Promise<void> {

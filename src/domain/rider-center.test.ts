@@ -25,6 +25,7 @@ describe('the order centre', () => {
 
   it('marks the selected rider, ids compared as text', () => {
     expect(isChecked({ id: 2, real_name: '' }, '2')).toBe(true)
+    expect(isChecked({ id: '2', real_name: '' }, 2)).toBe(true)
     expect(isChecked({ id: 2, real_name: '' }, '')).toBe(false)
   })
 })

@@ -48,6 +48,6 @@ export function onlineRiders(data: unknown): OnlineRider[] {
 }
 
 /** A rider's row is marked when its id is the selected one (ids compared as text). */
-export function isChecked(rider: OnlineRider, checkedId: string): boolean {
-  return checkedId !== '' && String(rider.id) === checkedId
+export function isChecked(rider: OnlineRider, checkedId: OnlineRider['id'] | ''): boolean {
+  return checkedId !== '' && String(rider.id) === String(checkedId)
 }
