@@ -118,6 +118,16 @@ export const settings = {
     sampleLicense: pick('VITE_PIC_SAMPLE_LICENSE', '/uploads/static/sample-license.png'),
     samplePermit: pick('VITE_PIC_SAMPLE_PERMIT', '/uploads/static/sample-permit.png'),
   },
+  /** Fixed pictures of the shop money and coupon pages: server paths under the API host. */
+  shopMoneyPictures: {
+    wechat: pick('VITE_PIC_WITHDRAW_WECHAT', '/uploads/static/withdraw-wechat.png'),
+    alipay: pick('VITE_PIC_WITHDRAW_ALIPAY', '/uploads/static/withdraw-alipay.png'),
+    bank: pick('VITE_PIC_WITHDRAW_BANK', '/uploads/static/withdraw-bank.png'),
+    takeout: pick('VITE_PIC_LEDGER_TAKEOUT', '/uploads/static/ledger-takeout.png'),
+    pick: pick('VITE_PIC_LEDGER_PICK', '/uploads/static/ledger-pick.png'),
+    dispatch: pick('VITE_PIC_LEDGER_DISPATCH', '/uploads/static/ledger-dispatch.png'),
+    couponInfo: pick('VITE_PIC_COUPON_INFO', '/uploads/static/coupon-info.png'),
+  },
   /** The platform's picture on held platform coupons: a server path under the API host. */
   platformCouponPicture: pick('VITE_PIC_PLATFORM_COUPON', '/uploads/static/platform-coupon.png'),
 }

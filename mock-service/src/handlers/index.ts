@@ -7,6 +7,7 @@ import { handlers as board } from './board.ts'
 import { handlers as errand } from './errand.ts'
 import { handlers as errandAddress } from './errand-address.ts'
 import { handlers as errandOrders } from './errand-orders.ts'
+import { handlers as merchantSetup } from './merchant-setup.ts'
 import { handlers as merchant } from './merchant.ts'
 import { handlers as merchantGoods } from './merchant-goods.ts'
 import { handlers as pay } from './pay.ts'
@@ -31,6 +32,7 @@ export const handlerFiles: Record<string, HandlerTable> = {
   errand,
   errandAddress,
   errandOrders,
+  merchantSetup,
   merchant,
   merchantGoods,
   pay,

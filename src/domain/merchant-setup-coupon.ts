@@ -1,0 +1,95 @@
+// Shop coupons of the merchant: the form's check chain and body, and the list card's texts.
+import { parseCents } from './money'
+
+type Loose = Record<string, any>
+export type CouponType = 'VOUCHER' | 'FULL' | 'DISCOUNT'
+
+export const COUPON_TYPES: readonly { value: CouponType; name: string }[] = [
+  { value: 'VOUCHER', name: '代金券' },
+  { value: 'FULL', name: '满减券' },
+  { value: 'DISCOUNT', name: '折扣券' },
+]
+
+export const COUPON_STATES: readonly { value: string; name: string }[] = [
+  { value: '0', name: '禁用' },
+  { value: '1', name: '启用' },
+  { value: '2', name: '过期' },
+  { value: '3', name: '已领完' },
+]
+
+export interface CouponForm {
+  title: string
+  type: string
+  status: string
+  price: string
+  min_price: string
+  discount: string
+  expire_day: string
+  limit_use: string
+  total: string
+  start_time: string
+  end_time: string
+  shop_coupon_id: string
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export function emptyCoupon(): CouponForm {
+  return {
+    title: '',
+    type: 'VOUCHER',
+    status: '1',
+    price: '',
+    min_price: '',
+    discount: '',
+    expire_day: '',
+    limit_use: '',
+    total: '1',
+    start_time: '',
+    end_time: '',
+    shop_coupon_id: '',
+  }
+}
+
+/** A loaded coupon: every field by name, the times as text, the id from the query. */
+export function couponFromRecord(rec: Loose, start: string, end: string, id: string): CouponForm {
+  const base = emptyCoupon()
+  const out = { ...base } as Record<keyof CouponForm, string>
+  for (const key of Object.keys(base) as (keyof CouponForm)[]) {
+    if (rec[key] !== undefined && rec[key] !== null) out[key] = text(rec[key])
+  }
+  return { ...out, start_time: start, end_time: end, shop_coupon_id: id }
+}
+
+export function checkCoupon(f: CouponForm): string {
+  if (f.title === '') return '标题不能为空'
+  if ((f.type === 'VOUCHER' || f.type === 'FULL') && f.price === '') return '金额不能为空'
+  if (f.type === 'FULL' && f.min_price === '') return '满减金额不能为空'
+  if (f.type === 'DISCOUNT' && f.discount === '') return '折扣不能为空'
+  if (f.expire_day === '') return '有效天数不能为空'
+  if (Number(f.expire_day) > 100) return '有效天数不能超过100天'
+  if (f.limit_use === '') return '用户限领次数不能为空'
+  if (f.start_time === '') return '开始时间不能为空'
+  if (f.total === '') return '发放数量不能为空'
+  if (f.end_time === '') return '结束时间不能为空'
+  return ''
+}
+
+/** Every field as held, whatever the type, and the current shop. */
+export function couponBody(f: CouponForm, shopId: unknown) {
+  return { ...f, shop_id: shopId }
+}
+
+/** The card's amount: "¥ price", or the discount's whole-number part and "折". */
+export function couponAmount(c: Loose): string {
+  if (c.type === 'DISCOUNT') {
+    const n = Number(c.discount)
+    return (Number.isFinite(n) ? String(Math.trunc(n)) : '') + '折'
+  }
+  return '¥ ' + text(c.price)
+}
+
+export function couponCondition(c: Loose): string {
+  const cents = parseCents(c.min_price)
+  return cents !== null && cents > 0 ? '满' + text(c.min_price) + '可用' : '无门槛券'
+}
