@@ -1,0 +1,66 @@
+// The orders of one group as the merchant sees them: every delivery type in one list, refunds,
+// shipping and pickup confirmation, each naming the order by `groupbuy_order_id`.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+
+import { groupbuyExpressCreate, groupbuyItemOrder, groupbuyPickConfirm } from '@/api/api-list'
+import { ksFun } from '@/common/ksFun'
+import { cardRows, type MerchantCardRow } from '@/composables/useMerchantOrderList'
+import { codeOne, useMerchantRefund, type UseMerchantRefund } from '@/composables/useMerchantRefund'
+import { useParcelDialog, type UseParcelDialog } from '@/composables/useParcelDialog'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { WORKBENCH_ORDERS_URL, type MerchantButton } from '@/domain/shop-merchant-order'
+import type { ShopOrderRow } from '@/domain/shop-order'
+import { navigateTo } from '@/platform/kit'
+
+export interface UseGroupOrders {
+  groupId: Ref<string>
+  rows: ShallowRef<MerchantCardRow[]>
+  refund: UseMerchantRefund
+  parcels: UseParcelDialog
+  load: (id?: string) => Promise<void>
+  act: (button: MerchantButton, order: ShopOrderRow) => void
+}
+
+export function useGroupOrders(): UseGroupOrders {
+  const groupId = ref('')
+  const rows = shallowRef<MerchantCardRow[]>([])
+  let generation = 0
+
+  async function load(id?: string): Promise<void> {
+    if (id !== undefined) groupId.value = id
+    const mine = ++generation
+    try {
+      const res = await groupbuyItemOrder({ groupbuy_item_id: groupId.value })
+      if (mine !== generation) return
+      const data = res?.data
+      rows.value = cardRows('group', Array.isArray(data) ? (data as ShopOrderRow[]) : [])
+    } catch {
+      // the HTTP client has reported it; the rows stay
+    }
+  }
+
+  const reload = () => void load()
+  // after a refund the merchant carries on in a fresh workbench; this page stays below it
+  const refund = useMerchantRefund('group', () => void navigateTo({ url: WORKBENCH_ORDERS_URL }))
+  const parcels = useParcelDialog(
+    (id, json) => groupbuyExpressCreate({ groupbuy_order_id: id, express_json: json }),
+    reload,
+  )
+  const pickupGuard = useSubmitGuard({ holdOnSuccess: false })
+
+  async function pickup(order: ShopOrderRow): Promise<void> {
+    const done = await pickupGuard.run(async () => codeOne(await groupbuyPickConfirm({ groupbuy_order_id: order.id })))
+    if (!done) return
+    ksFun.tips('订单确认完成')
+    reload()
+  }
+
+  function act(button: MerchantButton, order: ShopOrderRow): void {
+    if (button === 'audit') refund.open(order, 0)
+    else if (button === 'direct') refund.open(order, 1)
+    else if (button === 'pickup') void pickup(order)
+    else if (button === 'ship') parcels.open(order.id)
+  }
+
+  return { groupId, rows, refund, parcels, load, act }
+}

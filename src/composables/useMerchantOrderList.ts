@@ -1,0 +1,93 @@
+// One of the merchant's ordinary order lists (takeout, self-pickup, express): filter tabs, the
+// rows, the refund popup, the pickup confirmation and the shipping dialog. Lists do not page; each
+// load replaces the rows, and a reply older than the latest load is dropped.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+
+import { expressCreate, orderList, pickConfirm } from '@/api/api-list'
+import { ksFun } from '@/common/ksFun'
+import { codeOne, useMerchantRefund, type UseMerchantRefund } from '@/composables/useMerchantRefund'
+import { useParcelDialog, type UseParcelDialog } from '@/composables/useParcelDialog'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import {
+  MERCHANT_FILTERS,
+  merchantButtons,
+  merchantStatusText,
+  type MerchantButton,
+  type MerchantList,
+} from '@/domain/shop-merchant-order'
+import type { FilterTab, ShopOrderRow } from '@/domain/shop-order'
+
+export interface MerchantCardRow {
+  order: ShopOrderRow
+  text: string
+  buttons: MerchantButton[]
+}
+
+export type OrdinaryList = Exclude<MerchantList, 'group'>
+
+export interface UseMerchantOrderList {
+  filters: ComputedRef<readonly FilterTab[]>
+  current: Ref<number>
+  rows: ShallowRef<MerchantCardRow[]>
+  refund: UseMerchantRefund
+  parcels: UseParcelDialog
+  getOrderList: () => Promise<void>
+  select: (i: number) => Promise<void>
+  act: (button: MerchantButton, order: ShopOrderRow) => void
+}
+
+export function cardRows(list: MerchantList, orders: readonly ShopOrderRow[]): MerchantCardRow[] {
+  return orders.map((order) => ({
+    order,
+    text: merchantStatusText(list, order),
+    buttons: merchantButtons(list, order),
+  }))
+}
+
+export function useMerchantOrderList(list: OrdinaryList): UseMerchantOrderList {
+  const filters = computed(() => MERCHANT_FILTERS[list])
+  const current = ref(0)
+  const rows = shallowRef<MerchantCardRow[]>([])
+  let generation = 0
+
+  async function getOrderList(): Promise<void> {
+    const mine = ++generation
+    const status = filters.value[current.value]?.value ?? 'all'
+    let data: unknown
+    try {
+      data = await orderList({ identity: 'shop', type: list, status })
+    } catch {
+      data = undefined
+    }
+    if (mine !== generation) return
+    // a refused load shows the empty state
+    rows.value = cardRows(list, Array.isArray(data) ? (data as ShopOrderRow[]) : [])
+  }
+
+  function select(i: number): Promise<void> {
+    if (i < 0 || i >= filters.value.length) return Promise.resolve()
+    current.value = i
+    return getOrderList()
+  }
+
+  const reload = () => void getOrderList()
+  const refund = useMerchantRefund('ordinary', reload)
+  const parcels = useParcelDialog((id, json) => expressCreate({ order_id: id, express_json: json }), reload)
+  const pickupGuard = useSubmitGuard({ holdOnSuccess: false })
+
+  async function pickup(order: ShopOrderRow): Promise<void> {
+    const done = await pickupGuard.run(async () => codeOne(await pickConfirm({ order_id: order.id })))
+    if (!done) return
+    ksFun.tips('订单已出货')
+    reload()
+  }
+
+  function act(button: MerchantButton, order: ShopOrderRow): void {
+    if (button === 'audit') refund.open(order, 0)
+    else if (button === 'direct') refund.open(order, 1)
+    else if (button === 'pickup') void pickup(order)
+    else if (button === 'ship') parcels.open(order.id)
+  }
+
+  return { filters, current, rows, refund, parcels, getOrderList, select, act }
+}

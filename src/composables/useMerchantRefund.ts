@@ -1,0 +1,71 @@
+// The merchant's refund popup: audit of a customer's request (mode 0) or a refund on the shop's own
+// initiative (mode 1), for an ordinary order or a group order. One request per tap; a refusal
+// leaves the popup open with what was typed.
+import { ref, type Ref } from 'vue'
+
+import { auditRefund, groupbuyAuditRefund, groupbyorderRefund, orderRefund } from '@/api/api-list'
+import { ksFun } from '@/common/ksFun'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import {
+  refundCheck,
+  refundForm,
+  refundRequest,
+  type RefundForm,
+  type RefundMode,
+  type RefundRequest,
+} from '@/domain/shop-merchant-order'
+import type { OrderKind, ShopOrderRow } from '@/domain/shop-order'
+
+export interface UseMerchantRefund {
+  show: Ref<boolean>
+  orderId: Ref<number | string>
+  mode: Ref<RefundMode>
+  form: Ref<RefundForm>
+  busy: Ref<boolean>
+  open: (order: ShopOrderRow, mode: RefundMode) => void
+  /** Checks the form (toast on the first failure) and sends; resolves true when the refund went through. */
+  submit: () => Promise<boolean>
+}
+
+const SEND: Record<RefundRequest, (body: Record<string, unknown>) => Promise<{ code?: unknown } | undefined>> = {
+  auditRefund: (b) => auditRefund(b),
+  orderRefund: (b) => orderRefund(b),
+  groupbuyAuditRefund: (b) => groupbuyAuditRefund(b),
+  groupbyorderRefund: (b) => groupbyorderRefund(b),
+}
+
+export const codeOne = (res: { code?: unknown } | null | undefined): boolean => !!res && Number(res.code) === 1
+
+export function useMerchantRefund(kind: OrderKind, onDone: () => void): UseMerchantRefund {
+  const show = ref(false)
+  const orderId = ref<number | string>('')
+  const mode = ref<RefundMode>(0)
+  const form = ref<RefundForm>({ price: '', tkprice: '', refund_remark: '' })
+  const guard = useSubmitGuard({ holdOnSuccess: false })
+
+  function open(order: ShopOrderRow, m: RefundMode): void {
+    orderId.value = order.id
+    form.value = refundForm(order)
+    mode.value = m
+    show.value = true
+  }
+
+  async function submit(): Promise<boolean> {
+    const stop = refundCheck(form.value)
+    if (stop) {
+      ksFun.tips(stop)
+      return false
+    }
+    const done = await guard.run(async () => {
+      const { name, body } = refundRequest(kind, mode.value, orderId.value, form.value)
+      return codeOne(await SEND[name](body))
+    })
+    if (!done) return false
+    ksFun.tips('退款成功')
+    show.value = false
+    onDone()
+    return true
+  }
+
+  return { show, orderId, mode, form, busy: guard.busy, open, submit }
+}
