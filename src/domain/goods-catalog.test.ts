@@ -29,7 +29,7 @@ describe('goods list', () => {
     { args: [1, '3', '0'] as const, body: { shop_id: 1, goods_category_id: '3', status: '0' } },
     { args: [1, '', ''] as const, body: { shop_id: 1, goods_category_id: '' } },
   ])('asks with $body', ({ args, body }) => {
-    expect(goodsListBody(...args)).toEqual(body)
+    expect(goodsListBody(args[0], args[1], args[2])).toEqual(body)
   })
 
   it('shows a card of a goods off the shelf with its figures and tags in list order', () => {

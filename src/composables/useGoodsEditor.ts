@@ -1,0 +1,225 @@
+// The goods editor's state and steps: the choice lists, loading a goods, the specification groups
+// with their combinations and price records, the pictures and the save.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+
+import { getGoodsCategory, getGoodsDetail, getGoodsUnit, getMyDispatch, goodsCreate } from '@/api/api-list'
+import { ksFun } from '@/common/ksFun'
+import {
+  formFromGoods,
+  goodsRefusal,
+  goodsSaveBody,
+  newGoodsForm,
+  resetGoodsForm,
+  splitImgs,
+  type GoodsForm,
+} from '@/domain/goods-form'
+import {
+  blankGroup,
+  rebuildCombinations,
+  selectCombination,
+  storedRecords,
+  valueRefusal,
+  type SpecCombination,
+  type SpecGroup,
+  type StoredSkuMap,
+} from '@/domain/goods-spec'
+import { specGroups } from '@/domain/sku'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { navigateTo, usePageTimers } from '@/platform/kit'
+import { pickShopPicture } from '@/pagesShop/components/pick-upload'
+import { useStore } from '@/store'
+
+export interface ChoiceRow {
+  id?: unknown
+  title?: unknown
+  [field: string]: unknown
+}
+
+/** Where a chosen picture goes: the cover, a carousel slot (0 to 3) or the selected combination. */
+export type PictureTarget = { kind: 'cover' } | { kind: 'slot'; index: number } | { kind: 'sku'; combination: SpecCombination }
+
+export interface GoodsEditor {
+  goodId: Ref<string>
+  formData: Ref<GoodsForm>
+  spec: Ref<SpecGroup[]>
+  specNames: Ref<SpecCombination[]>
+  imgsList: Ref<string[]>
+  goodsUnits: ShallowRef<ChoiceRow[]>
+  goodsCategorys: ShallowRef<ChoiceRow[]>
+  dispatchList: ShallowRef<ChoiceRow[]>
+  currentIndex: Ref<number>
+  specValue: Ref<string>
+  valuePopup: Ref<boolean>
+  busy: Ref<boolean>
+  open(query: Record<string, string>): Promise<void>
+  addGroup(): void
+  removeGroup(index: number): void
+  removeValue(group: number, value: number): void
+  openValuePopup(group: number): void
+  closeValuePopup(): void
+  addValue(): void
+  select(index: number): void
+  pickPicture(target: PictureTarget): Promise<void>
+  save(): Promise<void>
+}
+
+function asRows(list: unknown): ChoiceRow[] {
+  return Array.isArray(list) ? list.filter((r): r is ChoiceRow => !!r && typeof r === 'object') : []
+}
+
+export function useGoodsEditor(): GoodsEditor {
+  const store = useStore()
+  const timers = usePageTimers()
+  const guard = useSubmitGuard({ holdOnSuccess: false })
+
+  const goodId = ref('')
+  const formData = ref<GoodsForm>(newGoodsForm())
+  const spec = ref<SpecGroup[]>([])
+  const specNames = ref<SpecCombination[]>([])
+  const imgsList = ref<string[]>([''])
+  const goodsUnits = shallowRef<ChoiceRow[]>([])
+  const goodsCategorys = shallowRef<ChoiceRow[]>([])
+  const dispatchList = shallowRef<ChoiceRow[]>([])
+  const currentIndex = ref(0)
+  const specValue = ref('')
+  const valuePopup = ref(false)
+  // the loaded goods' own price records; typing into a kept record edits this map too
+  let stored: StoredSkuMap | null = null
+
+  const shopId = () => (store.vuex_shop_info as { id?: unknown } | undefined)?.id
+
+  function rebuild(): void {
+    specNames.value = rebuildCombinations(spec.value, stored, formData.value.goods_id !== '')
+  }
+
+  function select(index: number): void {
+    selectCombination(specNames.value, index)
+  }
+
+  function loadGoods(goods: Record<string, unknown>): void {
+    stored = storedRecords(goods.sku_prices)
+    formData.value = formFromGoods(goods, goodsUnits.value)
+    spec.value = specGroups(goods.skus)
+    imgsList.value = splitImgs(formData.value.imgs)
+    rebuild()
+    if (Object.keys(stored).length > 0) select(0)
+  }
+
+  async function open(query: Record<string, string>): Promise<void> {
+    goodId.value = query.id ?? ''
+    getMyDispatch({})
+      .then((list) => (dispatchList.value = asRows(list)))
+      .catch(() => {})
+    try {
+      goodsUnits.value = asRows(await getGoodsUnit({ shop_id: shopId() }))
+      goodsCategorys.value = asRows(await getGoodsCategory({ shop_id: shopId() }))
+      if (goodId.value === '') return
+      const goods = await getGoodsDetail({ goods_id: goodId.value })
+      if (goods && typeof goods === 'object') loadGoods(goods as Record<string, unknown>)
+    } catch {
+      // the HTTP client has shown the failure; the form stays as it opened
+    }
+  }
+
+  function addGroup(): void {
+    spec.value.push(blankGroup())
+  }
+
+  function removeGroup(index: number): void {
+    spec.value.splice(index, 1)
+    rebuild()
+    select(0)
+  }
+
+  function removeValue(group: number, value: number): void {
+    spec.value[group]?.value.splice(value, 1)
+    rebuild()
+    select(0)
+  }
+
+  function openValuePopup(group: number): void {
+    currentIndex.value = group
+    specValue.value = ''
+    valuePopup.value = true
+  }
+
+  function closeValuePopup(): void {
+    specValue.value = ''
+    valuePopup.value = false
+  }
+
+  function addValue(): void {
+    const group = spec.value[currentIndex.value]
+    if (!group) return closeValuePopup()
+    const refusal = valueRefusal(group, specValue.value)
+    if (refusal) return ksFun.tips(refusal)
+    group.value.push(specValue.value)
+    closeValuePopup()
+    rebuild()
+  }
+
+  async function pickPicture(target: PictureTarget): Promise<void> {
+    const url = await pickShopPicture()
+    if (!url) return
+    if (target.kind === 'cover') formData.value.img = url
+    else if (target.kind === 'slot') imgsList.value[target.index] = url
+    else target.combination.record.img = url
+  }
+
+  function resetAll(): void {
+    formData.value = resetGoodsForm()
+    spec.value = []
+    specNames.value = []
+    imgsList.value = []
+    stored = null
+    goodId.value = ''
+  }
+
+  async function save(): Promise<void> {
+    const refusal = goodsRefusal(formData.value, spec.value)
+    if (refusal) return ksFun.tips(refusal)
+    await guard.run(async () => {
+      const body = goodsSaveBody(formData.value, {
+        shopId: shopId(),
+        slots: imgsList.value,
+        spec: spec.value,
+        combinations: specNames.value,
+      })
+      formData.value.shop_id = body.shop_id
+      formData.value.imgs = body.imgs
+      const result = await goodsCreate({ ...body })
+      if (!result) return false
+      ksFun.tips('操作成功')
+      resetAll()
+      timers.setTimeout(() => {
+        void navigateTo({ url: '/pagesShop/home/home?index=1' })
+      }, 500)
+      return true
+    })
+  }
+
+  return {
+    goodId,
+    formData,
+    spec,
+    specNames,
+    imgsList,
+    goodsUnits,
+    goodsCategorys,
+    dispatchList,
+    currentIndex,
+    specValue,
+    valuePopup,
+    busy: guard.busy,
+    open,
+    addGroup,
+    removeGroup,
+    removeValue,
+    openValuePopup,
+    closeValuePopup,
+    addValue,
+    select,
+    pickPicture,
+    save,
+  }
+}
