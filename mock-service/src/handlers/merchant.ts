@@ -81,6 +81,9 @@ function formFields(body: Record<string, unknown>): { fields: Row } | { error: s
 
 function writeShop(db: Db, shop: Row, fields: Row): void {
   Object.assign(shop, fields)
+  // the public shop detail reads these from the row itself
+  shop.audit_status_text = AUDIT_TEXT[text(shop.audit_status) || 'success'] ?? ''
+  shop.category = categoryOf(shop.shop_category_id)
   const profiles = (db['shop-store-profiles'] ??= {}) as Record<string, Row>
   const profile = (profiles[String(shop.id)] ??= {})
   for (const k of PROFILE_FIELDS) if (k in fields) profile[k] = fields[k]
