@@ -21,6 +21,7 @@ import { handlers as shopCheckout } from './shop-checkout.ts'
 import { handlers as shopCheckoutGroupbuy } from './shop-checkout-groupbuy.ts'
 import { handlers as shopOrderDetail } from './shop-order-detail.ts'
 import { handlers as shopOrders } from './shop-orders.ts'
+import { handlers as shopMerchantOrders } from './shop-merchant-orders.ts'
 import { handlers as shopStore } from './shop-store.ts'
 import { handlers as upload } from './upload.ts'
 
@@ -46,6 +47,7 @@ export const handlerFiles: Record<string, HandlerTable> = {
   shopCheckoutGroupbuy,
   shopOrderDetail,
   shopOrders,
+  shopMerchantOrders,
   shopStore,
   upload,
 }
