@@ -25,7 +25,9 @@ test.describe('workbench', () => {
   test('opening without a tab shows orders and asks no figures until 我的 is chosen', async ({ page, app, mock }) => {
     await start(page, app, mock, WORKBENCH)
     await expect(top(page).getByTestId('workbench')).toHaveAttribute('data-tab', '0')
-    await expect.poll(async () => (await mock.log('/api/shop/getMyShop')).length).toBe(1)
+    // the mine tab refreshes the user and then the shops (the order tab asks the shops too)
+    await expect.poll(async () => (await mock.log('/user/info')).length).toBe(1)
+    await expect.poll(async () => (await mock.log('/api/shop/getMyShop')).length).toBeGreaterThanOrEqual(2)
     expect(await mock.log(PRICE)).toHaveLength(0)
     await mock.script(PRICE, { body: { code: 1, msg: 'ok', data: figures } })
     await top(page).getByTestId('workbench-tab').filter({ hasText: '我的' }).click()
