@@ -1,6 +1,7 @@
 // The laid-out errand form (sample texts, quick tags, tip tiles, weight heading) and its one
 // price step: which service reply allows it and the body it sends.
-import { hasPosition, type ErrandModule, type ErrandPair } from './errand'
+import type { ErrandModule } from './errand'
+import { buildBaseCalcBody, type CalcBase } from './errandFee'
 
 export const QUICK_TAGS: readonly string[] = ['帮我送', '帮我取', '帮我买', '联系我', '需要小票']
 
@@ -51,30 +52,9 @@ export function canPrice(mod: Partial<ErrandModule> | null | undefined, moduleTy
   return kinds.some((k) => String(k?.id) === String(moduleTypeId ?? ''))
 }
 
-export interface StaticPriceForm {
-  moduleId: string
-  moduleTypeId: string
-  isNearBuy: number
-  pair: ErrandPair
-  weight: number
-}
+export type StaticPriceForm = CalcBase
 
 /** The price body of this form: positions and weight only (no advance fee, tip or coupon). */
 export function staticCalcBody(f: StaticPriceForm): Record<string, string | number> {
-  const body: Record<string, string | number> = {
-    module_id: f.moduleId,
-    module_type_id: f.moduleTypeId,
-    is_near_buy: f.isNearBuy,
-  }
-  const { start, end } = f.pair
-  if (hasPosition(start) && start.location) {
-    body.start_lng = start.location.lng
-    body.start_lat = start.location.lat
-  }
-  if (end.location) {
-    body.end_lng = end.location.lng
-    body.end_lat = end.location.lat
-  }
-  body.weight = f.weight
-  return body
+  return buildBaseCalcBody(f)
 }

@@ -31,12 +31,16 @@ export interface MarketCoupon {
   expire_day?: number | string
 }
 
-export interface FeeForm {
+/** What every price request carries: the module, the positions and the weight. */
+export interface CalcBase {
   moduleId: string
   moduleTypeId: string
   isNearBuy: number
   pair: ErrandPair
   weight: number
+}
+
+export interface FeeForm extends CalcBase {
   advanceFee: number | string
   tipFee: number | string
   couponId: CouponChoice
@@ -51,8 +55,8 @@ export interface OrderForm extends FeeForm {
 
 export type CalcBody = Record<string, string | number>
 
-/** The body of a price request, fields in the service's order. */
-export function buildCalcBody(f: FeeForm): CalcBody {
+/** Module, positions (the start only when it has one) and weight, in the service's order. */
+export function buildBaseCalcBody(f: CalcBase): CalcBody {
   const body: CalcBody = {
     module_id: f.moduleId,
     module_type_id: f.moduleTypeId,
@@ -68,6 +72,12 @@ export function buildCalcBody(f: FeeForm): CalcBody {
     body.end_lat = end.location.lat
   }
   body.weight = f.weight
+  return body
+}
+
+/** The body of a price request, fields in the service's order. */
+export function buildCalcBody(f: FeeForm): CalcBody {
+  const body = buildBaseCalcBody(f)
   body.advance_fee = f.advanceFee
   body.tip_fee = f.tipFee
   body.coupon_record_id = f.couponId === 'notUsed' ? '' : f.couponId
