@@ -152,6 +152,19 @@ test.describe('customer order detail', () => {
     expect(top.query).toMatchObject({ express_code: 'SF', express_no: 'SF1234567890' })
   })
 
+  test('an express order refunded before shipping still offers 查看物流, with an empty picker', async ({ page, app, mock }) => {
+    await scriptOrder(mock, '/api/order/orderDetail', 9012, { status: 'refund', refund: { audit_status: 'success', price: '29.90' } })
+    const view = await openDetail(page, app, 'orderId=9012&identity=pt')
+    await expect(view.getByTestId('detail-status')).toHaveText('退款成功')
+    await view.getByTestId('detail-track').click()
+    const picker = page.getByTestId('parcel-picker')
+    await expect(picker).toBeVisible()
+    await expect(picker.locator('.van-picker-column__item')).toHaveCount(0)
+    await picker.locator('.van-picker__confirm').click()
+    expect((await stack(page)).at(-1)?.route).toBe(DETAIL)
+    expect(await mock.log('/api/order_express/express')).toHaveLength(0)
+  })
+
   test('a reply whose code is not the number 1 leaves the labels empty, with no status and no buttons', async ({ page, app, mock }) => {
     const state = await mock.state()
     const order = state['shop-orders-seed'].find((o: any) => o.id === 9001)
