@@ -178,6 +178,16 @@ test.describe('the hall', () => {
     await app.seedStorage({ lifeData: { vuex_theme_name: 'ks-theme-orange' } })
     await app.open(HOME)
     await expect(dialog(page)).toContainText('当前未登录，请点击登录')
+    await dialog(page).locator('.van-dialog__cancel').click()
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+    // each pull asks again, and the pull-down does not stay stuck
+    const list = hall(page).locator('.order-hall__list')
+    for (let i = 0; i < 2; i++) {
+      await pullDown(page, list)
+      await expect(dialog(page)).toContainText('当前未登录，请点击登录')
+      await dialog(page).locator('.van-dialog__cancel').click()
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+    }
     expect(await mock.log('/rider.delivery/tasks')).toHaveLength(0)
     expect((await mock.socket()).open).toBe(0)
   })

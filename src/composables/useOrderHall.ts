@@ -4,7 +4,7 @@
 // Reloads come from the timer, the push channel, a pull-down, a kind tab and a card; the newest
 // one wins: an older reload still waiting for its position or page neither fills the list nor
 // schedules the next reload, so one chain runs.
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 import { riderDeliveryTasks } from '@/api/api-list'
 import { isOk, isRecord } from '@/api/types'
@@ -109,7 +109,9 @@ export function useOrderHall(): UseOrderHall {
   function onRefresh(): void {
     if (triggered.value) return
     triggered.value = true
-    void initData()
+    // after the pull-down has shown itself running, so that a reload ending at once (logged out)
+    // still takes it down again
+    void nextTick(() => initData())
   }
 
   function changeTab(index: number): void {
