@@ -68,6 +68,16 @@ test.describe('group-buy set-up', () => {
     await expect(top(page).getByTestId('campaign-title')).toHaveText(['草莓蛋糕三人团', '可颂两人团'])
   })
 
+  test('选择商品 in a shop without goods on sale opens nothing and says nothing', async ({ page, app, mock }) => {
+    await startMerchant(page, app, PT_FORM)
+    await mock.script('/api/shop_goods/getGoodsList', { body: { code: 1, msg: 'ok', data: [] } })
+    await top(page).getByTestId('pt-choose').click()
+    await expect.poll(async () => (await bodies(mock, '/api/shop_goods/getGoodsList')).length).toBe(1)
+    expect((await bodies(mock, '/api/shop_goods/getGoodsList'))[0]).toMatchObject({ shop_id: 1, type: 'normal', status: 1 })
+    await expect(page.getByTestId('pt-goods-choice')).toBeHidden()
+    await expect(toast(page)).toHaveCount(0)
+  })
+
   test('editing loads the campaign rows; another goods brings its own SKU ids', async ({ page, app, mock }) => {
     await startMerchant(page, app, `${PT_FORM}?id=1`)
     await expect(top(page).getByTestId('pt-title')).toHaveValue('草莓蛋糕三人团')
@@ -138,6 +148,17 @@ test.describe('shop money', () => {
     await expect(top(page).getByTestId('money-balance')).toHaveText('¥0.00')
   })
 
+  test('sends one withdrawal when 申请提现 is tapped twice', async ({ page, app, mock }) => {
+    await startMerchant(page, app, POSIT)
+    await mock.script('/api/shop_withdraw/shopWithdrawCreate', { delay: 800, body: { code: 1, msg: 'ok', data: null } })
+    await top(page).getByTestId('posit-amount').fill('10')
+    await top(page).getByTestId('posit-account').fill('acc')
+    await top(page).getByTestId('posit-submit').click()
+    await top(page).getByTestId('posit-submit').click({ force: true })
+    await waitTop(page, MONEY)
+    expect(await bodies(mock, '/api/shop_withdraw/shopWithdrawCreate')).toHaveLength(1)
+  })
+
   test('a refused withdrawal leaves the form as it was', async ({ page, app, mock }) => {
     await startMerchant(page, app, POSIT)
     await top(page).getByTestId('posit-amount').fill('999')
@@ -176,7 +197,14 @@ test.describe('shop money', () => {
     await page.getByTestId('ledger-time-start').click()
     await confirmPicker(page)
     await page.getByTestId('ledger-close').click()
+    await expect(page.getByTestId('ledger-sheet')).toBeHidden()
     expect(await bodies(mock, '/api/shop/shopPriceLog')).toHaveLength(1)
+    // a tap outside leaves the sheet open; its close icon closes it
+    await top(page).getByTestId('ledger-filter').click()
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await expect(page.getByTestId('ledger-sheet')).toBeVisible()
+    await page.locator('.van-popup:visible .van-popup__close-icon').click()
+    await expect(page.getByTestId('ledger-sheet')).toBeHidden()
     await top(page).getByTestId('ledger-tab').nth(1).click()
     await expect(top(page).getByTestId('ledger-amount')).toHaveCount(0)
     const sent = await bodies(mock, '/api/shop/shopPriceLog')
