@@ -1,6 +1,6 @@
 // The merchant road: the workbench and its mine tab, the shop switcher and the business status.
 import { expect, test } from './fixtures'
-import { routes, waitTop } from './kit-helpers'
+import { go, routes, waitTop } from './kit-helpers'
 import { APPLY, AUTH_STATUS, MY_SHOPS, PNG, SETTING, SETTLED, WORKBENCH, bodies, modal, start, toast, top, upload } from './merchant-helpers'
 
 const PRICE = '/api/shop/shopPrice'
@@ -121,6 +121,30 @@ test.describe('workbench', () => {
     expect(await mock.log('/user/info')).toHaveLength(0)
     await mine.getByTestId('mine-login').click()
     await waitTop(page, 'pages/login/login')
+  })
+
+  test('back on the workbench only the goods tab reloads, and only while it is shown', async ({ page, app, mock }) => {
+    await mock.script(PRICE, { body: { code: 1, msg: 'ok', data: figures }, times: 3 })
+    await start(page, app, mock, WORKBENCH + '?index=1')
+    const goods = () => mock.log('/api/shop_goods/getGoodsCategory')
+    await expect.poll(async () => (await goods()).length).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    const first = (await goods()).length
+    await go(page, 'navigateTo', '/pagesShop/money/money')
+    await waitTop(page, 'pagesShop/money/money')
+    await page.goBack()
+    await waitTop(page, WORKBENCH)
+    await expect.poll(async () => (await goods()).length).toBeGreaterThan(first)
+    await top(page).getByTestId('workbench-tab').filter({ hasText: '我的' }).click()
+    await expect(top(page).getByTestId('figure-today')).toHaveText('¥12.50')
+    const onMine = (await goods()).length
+    await go(page, 'navigateTo', '/pagesShop/money/money')
+    await waitTop(page, 'pagesShop/money/money')
+    await page.goBack()
+    await waitTop(page, WORKBENCH)
+    await page.waitForTimeout(300)
+    expect((await goods()).length).toBe(onMine)
+    expect(await mock.log(PRICE)).toHaveLength(1)
   })
 
   test('tiles and rows open their pages', async ({ page, app, mock }) => {
