@@ -8,6 +8,7 @@ import { handlers as errand } from './errand.ts'
 import { handlers as errandAddress } from './errand-address.ts'
 import { handlers as errandOrders } from './errand-orders.ts'
 import { handlers as merchantSetup } from './merchant-setup.ts'
+import { handlers as merchantSetupMoney } from './merchant-setup-money.ts'
 import { handlers as merchant } from './merchant.ts'
 import { handlers as merchantGoods } from './merchant-goods.ts'
 import { handlers as pay } from './pay.ts'
@@ -34,6 +35,7 @@ export const handlerFiles: Record<string, HandlerTable> = {
   errandAddress,
   errandOrders,
   merchantSetup,
+  merchantSetupMoney,
   merchant,
   merchantGoods,
   pay,
