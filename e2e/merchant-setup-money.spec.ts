@@ -96,7 +96,7 @@ test.describe('group-buy set-up', () => {
     await top(page).getByTestId('pt-submit').click()
     await expect(toast(page)).toHaveText('创建成功')
     const [body] = await bodies(mock, '/api/groupbuy/groupbuyConfig')
-    expect(body).toMatchObject({ groupbuy_config_id: '1', shop_goods_id: '1' })
+    expect(body).toMatchObject({ groupbuy_config_id: '1', shop_goods_id: '1', status: 1, expire: '1440' })
     expect(JSON.parse(body.goods_price_json)).toEqual([expect.objectContaining({ goods_sku_price_id: 101, price: '7', stock: '3' })])
   })
 })

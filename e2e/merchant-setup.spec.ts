@@ -166,7 +166,7 @@ test.describe('shop coupons', () => {
     await top(page).getByTestId('coupon-submit').click()
     await expect(toast(page)).toHaveText('提交成功')
     const [body] = await bodies(mock, '/api/shop_coupon/couponCreate')
-    expect(body).toMatchObject({ shop_coupon_id: '1', status: '1', type: 'FULL', min_price: '20.00', start_time: start })
+    expect(body).toMatchObject({ shop_coupon_id: '1', status: 1, type: 'FULL', min_price: '20.00', start_time: start })
   })
 
   test("another merchant's shop is refused and the list stays empty", async ({ page, app }) => {

@@ -27,7 +27,7 @@ describe('coupon check chain', () => {
 
   it('a loaded coupon keeps its status as given and the query id', () => {
     const f = couponFromRecord({ title: 'x', status: 1, type: 'FULL', total: 10 }, 'a', 'b', '9')
-    expect(f).toMatchObject({ title: 'x', status: '1', type: 'FULL', total: '10', start_time: 'a', end_time: 'b', shop_coupon_id: '9' })
+    expect(f).toMatchObject({ title: 'x', status: 1, type: 'FULL', total: '10', start_time: 'a', end_time: 'b', shop_coupon_id: '9' })
   })
 })
 

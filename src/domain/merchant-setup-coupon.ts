@@ -20,7 +20,8 @@ export const COUPON_STATES: readonly { value: string; name: string }[] = [
 export interface CouponForm {
   title: string
   type: string
-  status: string
+  /** "0" to "3"; a loaded value stays as the service gave it (it may be a number) */
+  status: string | number
   price: string
   min_price: string
   discount: string
@@ -54,11 +55,12 @@ export function emptyCoupon(): CouponForm {
 /** A loaded coupon: every field by name, the times as text, the id from the query. */
 export function couponFromRecord(rec: Loose, start: string, end: string, id: string): CouponForm {
   const base = emptyCoupon()
-  const out = { ...base } as Record<keyof CouponForm, string>
-  for (const key of Object.keys(base) as (keyof CouponForm)[]) {
+  const out = { ...base } as Record<Exclude<keyof CouponForm, 'status'>, string>
+  for (const key of Object.keys(out) as Exclude<keyof CouponForm, 'status'>[]) {
     if (rec[key] !== undefined && rec[key] !== null) out[key] = text(rec[key])
   }
-  return { ...out, start_time: start, end_time: end, shop_coupon_id: id }
+  const status = rec.status === undefined || rec.status === null ? base.status : (rec.status as string | number)
+  return { ...out, status, start_time: start, end_time: end, shop_coupon_id: id }
 }
 
 export function checkCoupon(f: CouponForm): string {

@@ -10,7 +10,8 @@ export interface CampaignForm {
   end_time: string
   expire: string
   cancel_time: string
-  status: string
+  /** "1" or "0"; a loaded value stays as the service gave it (it may be the number 1 or 0) */
+  status: string | number
 }
 
 export interface SkuRow {
@@ -86,7 +87,7 @@ export function campaignFromRecord(rec: Loose, startText: string, endText: strin
     end_time: endText,
     expire: text(rec.expire),
     cancel_time: text(rec.cancel_time),
-    status: text(rec.status),
+    status: rec.status === undefined || rec.status === null ? '1' : (rec.status as string | number),
   }
 }
 
