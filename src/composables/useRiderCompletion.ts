@@ -35,6 +35,11 @@ export function useRiderCompletion(options: UseRiderCompletionOptions): UseRider
   async function complete(): Promise<void> {
     const order = orderInfo
     if (!order) return
+    if (sending.busy.value) {
+      // one completion at a time; the mask shown for this tap must not stay up
+      hideLoading()
+      return
+    }
     await sending.run(async () => {
       const res = await riderDeliveryComplete({ id: order.id, receive_code: receiveCode.value })
       const done = isOk(res)
