@@ -83,35 +83,62 @@ export interface AppHelper {
   route(): Promise<string>
 }
 
-async function waitForHealth(url: string, proc: ChildProcess, ms = 20_000): Promise<void> {
+async function health(url: string): Promise<{ ok: boolean; pid?: number } | null> {
+  try {
+    const r = await fetch(url + '/__mock/health')
+    return r.ok ? ((await r.json()) as { ok: boolean; pid?: number }) : null
+  } catch {
+    return null
+  }
+}
+
+/** Waits until nothing answers on the address (a stand-in of a restarted worker may still be exiting). */
+export async function waitForPortFree(url: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms
+  while (Date.now() < end && (await health(url))) await new Promise((r) => setTimeout(r, 150))
+}
+
+/** Waits until the stand-in this process started answers (not another one on the same port). */
+export async function waitForHealth(url: string, proc: ChildProcess, ms = 20_000): Promise<void> {
   const end = Date.now() + ms
   while (Date.now() < end) {
     if (proc.exitCode !== null) throw new Error(`service stand-in exited with ${proc.exitCode}`)
-    try {
-      const r = await fetch(url + '/__mock/health')
-      if (r.ok) return
-    } catch {
-      /* not up yet */
-    }
+    const h = await health(url)
+    if (h?.ok && h.pid === proc.pid) return
     await new Promise((r) => setTimeout(r, 150))
   }
   throw new Error('service stand-in did not start')
+}
+
+/** Starts a service stand-in serving `distDir` on `port`; answers its address and a stop function. */
+export async function startStandIn(
+  port: number,
+  distDir: string,
+): Promise<{ baseURL: string; stop(): void }> {
+  const baseURL = `http://127.0.0.1:${port}`
+  await waitForPortFree(baseURL)
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'mock-service/src/main.ts'], {
+    env: { ...process.env, PORT: String(port), DIST_DIR: distDir },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  try {
+    await waitForHealth(baseURL, proc)
+  } catch (e) {
+    proc.kill()
+    throw e
+  }
+  return { baseURL, stop: () => proc.kill() }
 }
 
 export const test = base.extend<{ mock: MockAdmin; app: AppHelper }, { server: { baseURL: string } }>({
   server: [
     async ({}, use, workerInfo) => {
       const port = Number(process.env.PORT ?? 5400) + 1000 * workerInfo.parallelIndex
-      const proc = spawn(process.execPath, ['--import', 'tsx', 'mock-service/src/main.ts'], {
-        env: { ...process.env, PORT: String(port), DIST_DIR: process.env.DIST_DIR ?? 'dist' },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      })
-      const baseURL = `http://127.0.0.1:${port}`
+      const standIn = await startStandIn(port, process.env.DIST_DIR ?? 'dist')
       try {
-        await waitForHealth(baseURL, proc)
-        await use({ baseURL })
+        await use({ baseURL: standIn.baseURL })
       } finally {
-        proc.kill()
+        standIn.stop()
       }
     },
     { scope: 'worker' },

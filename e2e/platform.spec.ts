@@ -1,42 +1,27 @@
 // The phone services in a real browser: a bare page loads them as the app bundles them, served by
 // the service stand-in, so the cashier's confirmation, the websocket and storage limits are real.
-import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
 import { build } from 'vite'
-
-const OUT_DIR = resolve('.tmp/platform-dist')
+import { startStandIn } from './fixtures'
 
 const test = base.extend<object, { harness: { baseURL: string } }>({
   harness: [
     async ({}, use, workerInfo) => {
+      // Each worker builds into its own folder: a shared one would be emptied under another's feet.
+      const outDir = resolve(`.tmp/platform-dist-${workerInfo.parallelIndex}`)
       await build({
         configFile: resolve('vite.config.ts'),
         root: resolve('e2e/platform-harness'),
         logLevel: 'warn',
-        build: { outDir: OUT_DIR, emptyOutDir: true },
+        build: { outDir, emptyOutDir: true },
       })
-      const port = 5312 + workerInfo.parallelIndex
-      const proc: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'mock-service/src/main.ts'], {
-        env: { ...process.env, PORT: String(port), DIST_DIR: OUT_DIR },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      })
-      const baseURL = `http://127.0.0.1:${port}`
+      const port = Number(process.env.PORT ?? 5400) + 1000 * workerInfo.parallelIndex + 500
+      const standIn = await startStandIn(port, outDir)
       try {
-        const end = Date.now() + 20_000
-        for (;;) {
-          if (proc.exitCode !== null) throw new Error('service stand-in exited')
-          const up = await fetch(baseURL + '/__mock/health').then(
-            (r) => r.ok,
-            () => false,
-          )
-          if (up) break
-          if (Date.now() > end) throw new Error('service stand-in did not start')
-          await new Promise((r) => setTimeout(r, 150))
-        }
-        await use({ baseURL })
+        await use({ baseURL: standIn.baseURL })
       } finally {
-        proc.kill()
+        standIn.stop()
       }
     },
     { scope: 'worker', timeout: 120_000 },

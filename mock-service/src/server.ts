@@ -215,7 +215,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
 
   // ---- admin API for tests and demos ----
-  app.get('/__mock/health', async () => ({ ok: true }))
+  app.get('/__mock/health', async () => ({ ok: true, pid: process.pid }))
   app.post('/__mock/reset', async () => {
     resetDb()
     log.length = 0
