@@ -435,6 +435,8 @@ test.describe('submit page', () => {
       const view = await openSubmit(page, app)
       await expect(view.getByTestId('price')).toHaveText('8.00')
       if (transport) {
+        // Let the price step's mask close first: a paused clock would freeze it halfway in.
+        await expect(page.locator('.van-overlay:visible, .van-toast:visible')).toHaveCount(0)
         // Paused before the order exists, so the 1000 ms are counted from the failed payment step.
         await page.clock.pauseAt(Date.now() + 60_000)
         const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/delivery/getPayment'))
