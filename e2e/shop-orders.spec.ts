@@ -152,6 +152,17 @@ test.describe('order tab', () => {
     expect((await mock.log('/api/order/orderList')).length).toBe(lists + 1)
   })
 
+  test('a confirmation answered with code "1" as text is not taken as done', async ({ page, app, mock }) => {
+    await openTab(page, app, mock)
+    await mock.script('/api/order/orderConfirm', { body: { code: '1', msg: 'ok', data: null } })
+    const lists = (await mock.log('/api/order/orderList')).length
+    await button(page, 9003, 'confirm').click()
+    await expect.poll(async () => (await mock.log('/api/order/orderConfirm')).length).toBe(1)
+    await page.waitForTimeout(500)
+    await expect(toast(page)).toHaveCount(0)
+    expect((await mock.log('/api/order/orderList')).length).toBe(lists)
+  })
+
   test('order again hands the lines over in json and replaces the entry page', async ({ page, app, mock }) => {
     await openTab(page, app, mock)
     await button(page, 9004, 'again').click()
