@@ -61,7 +61,8 @@ test.describe('order centre', () => {
     await expect(card(page, 9001).getByTestId('order-status')).toHaveText('')
     expect(await buttons(page, 9001)).toEqual([])
     expect(await buttons(page, 9006)).toEqual(['已取消'])
-    await expect(card(page, 9002).getByTestId('order-foot')).toContainText('共计1件')
+    // one line of two pieces counts as one
+    await expect(card(page, 9001).getByTestId('order-foot')).toContainText('共计1件')
     await expect(card(page, 9002).getByTestId('order-foot')).toContainText('预计收入:￥8.00')
     await expect(card(page, 9002).getByTestId('order-time')).toContainText('送达时间')
   })
@@ -80,6 +81,27 @@ test.describe('order centre', () => {
     await page.waitForTimeout(300)
     expect(await mock.log('/api/order/orderList')).toHaveLength(1)
     expect((await app.storage('lifeData')).vuex_shop_info).toBeUndefined()
+    // without a current shop the group list asks for nothing (both refusal modals closed first)
+    for (let i = 0; i < 2; i++) await page.locator('.orvane-modal:visible').getByText('确定').click()
+    await top(page).getByTestId('order-top-tab').filter({ hasText: '拼团订单' }).click()
+    await expect(top(page).getByTestId('group-list').locator('.ks-empty')).toBeVisible()
+    expect(await mock.log('/api/groupbuy/groupbuyItemList')).toHaveLength(0)
+  })
+
+  test('the call and map icons dial the receiver and open the place', async ({ page, app, mock }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __links: string[] }
+      w.__links = []
+      HTMLAnchorElement.prototype.click = function () {
+        w.__links.push(this.href)
+      }
+    })
+    await openWorkbench(page, app, mock)
+    await card(page, 9002).getByTestId('order-call').click()
+    await card(page, 9002).getByTestId('order-map').click()
+    const links = await page.evaluate(() => (window as unknown as { __links: string[] }).__links)
+    expect(links[0]).toBe('tel:13800005678')
+    expect(links[1]).toMatch(/^geo:30\.2741,120\.1551/)
   })
 
   test('filters send their value, and a chip round trip returns to 全部', async ({ page, app, mock }) => {
