@@ -213,6 +213,18 @@ test.describe('group-buy mode and the other chips', () => {
     await expect(toast(page)).toHaveCount(0)
   })
 
+  test('a group refund on the express list is toasted', async ({ page, app, mock }) => {
+    await openTab(page, app, mock)
+    await top(page).getByTestId('order-mode').filter({ hasText: '拼团订单' }).click()
+    await top(page).getByTestId('order-chip').filter({ hasText: '快递订单' }).click()
+    await button(page, 9111, 'refund').click()
+    const popup = page.getByTestId('refund-popup')
+    await popup.locator('textarea').fill('不需要了')
+    await popup.getByTestId('refund-submit').click()
+    await expect(toast(page)).toHaveText('退款申请已提交')
+    expect(await bodies(mock, '/api/groupbuy/groupbuyOrderRefund')).toEqual([{ refund_remark: '不需要了', groupbuy_order_id: 9111 }])
+  })
+
   test('group order again joins the same group with the first line', async ({ page, app, mock }) => {
     await openTab(page, app, mock)
     await top(page).getByTestId('order-mode').filter({ hasText: '拼团订单' }).click()
@@ -283,6 +295,23 @@ test.describe('reviews', () => {
     expect(sent[0].images).toMatch(/^\/uploads\/[^,]+,\/uploads\/[^,]+$/)
     await page.waitForFunction(() => window.__kit!.stack().length === 3)
     expect(await app.route()).toBe(`${ENTRY}?index=1&model=false`)
+  })
+
+  test('one choice brings at most 4 pictures; the add tile stays below 5, so a review holds 8', async ({ page, app, mock }) => {
+    await start(page, app, mock, `${EVALUATE}?id=9004&pjtype=pt`)
+    const choose = async (n: number) => {
+      await top(page).getByTestId('review-add').click()
+      const chooser = page.waitForEvent('filechooser')
+      await modal(page).getByRole('button', { name: '确定' }).click()
+      await (await chooser).setFiles(Array.from({ length: n }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })))
+    }
+    await choose(5)
+    await expect(top(page).getByTestId('review-picture')).toHaveCount(4)
+    await expect(top(page).getByTestId('review-add')).toBeVisible()
+    await choose(4)
+    await expect(top(page).getByTestId('review-picture')).toHaveCount(8)
+    await expect(top(page).getByTestId('review-add')).toHaveCount(0)
+    expect(await mock.log('/api/common/upload')).toHaveLength(8)
   })
 
   test('a group order is reviewed under groupbuy with an untouched score and no pictures', async ({ page, app, mock }) => {
