@@ -121,6 +121,13 @@ describe('coupon sheet texts', () => {
       '¥ 5.00',
     ])
   })
+
+  it('shows a discount with its decimals, not cut to the whole number', () => {
+    const half = { id: 3, type: 'DISCOUNT', discount: '88.50', shopcoupon: { title: '券' } }
+    expect(couponValueText(half)).toBe('88.5折')
+    const r = chooseCoupon(half, 1000)
+    expect(r.ok && couponRowText(r.choice)).toBe('优惠88.5折')
+  })
 })
 
 describe('createCheck', () => {

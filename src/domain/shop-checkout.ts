@@ -1,5 +1,6 @@
 // Rules of the two order confirmations (one goods, cart lines): delivery types, purchase modes,
 // sums in cents, the shop-coupon choice, the picked time and the order body.
+import { trimDecimal } from './coupons'
 import { formatCents, parseCents, percentOfCents, sumCents, timesCents, toCents } from './money'
 import type { DeliveryType } from './sku'
 
@@ -77,10 +78,11 @@ export function couponType(v: unknown): CouponType | '' {
   return v === 'DISCOUNT' || v === 'FULL' || v === 'VOUCHER' ? v : ''
 }
 
-/** Whole-number part of a discount ("85.00" → "85"). */
-export function wholeDiscount(v: unknown): string {
+/** A discount as given, trailing zeros dropped ("85.00" → "85", "8.50" → "8.5"): cutting it would misstate 8.5 as 8. */
+export function discountFigure(v: unknown): string {
+  if (typeof v !== 'number' && typeof v !== 'string') return ''
   const n = Number(v)
-  return Number.isFinite(n) ? String(Math.trunc(n)) : ''
+  return String(v).trim() !== '' && Number.isFinite(n) ? trimDecimal(v) : ''
 }
 
 function couponRecord(c: UsableCoupon) {
@@ -105,7 +107,7 @@ export function couponExpireText(c: UsableCoupon): string {
 
 /** The coupon's value: "80折" for a discount, "¥ 5.00" for a voucher or a full-reduction coupon. */
 export function couponValueText(c: UsableCoupon): string {
-  return couponType(c.type) === 'DISCOUNT' ? wholeDiscount(c.discount) + '折' : '¥ ' + String(c.price ?? '')
+  return couponType(c.type) === 'DISCOUNT' ? discountFigure(c.discount) + '折' : '¥ ' + String(c.price ?? '')
 }
 
 export type CouponPick = { ok: true; choice: CouponChoice } | { ok: false; toast: string }
@@ -119,7 +121,7 @@ export function chooseCoupon(c: UsableCoupon, goodsCents: number): CouponPick {
   const discount = c.discount === undefined || c.discount === null ? '' : String(c.discount)
   const price = c.price === undefined || c.price === null ? '' : String(c.price)
   if (type === 'DISCOUNT') {
-    return { ok: true, choice: { id: c.id, type, discount, price, text: wholeDiscount(discount) + '折' } }
+    return { ok: true, choice: { id: c.id, type, discount, price, text: discountFigure(discount) + '折' } }
   }
   const min = toCents(c.min_price)
   if (min > 0 && goodsCents < min) return { ok: false, toast: `商品要满${String(c.min_price)}元才可用哦` }

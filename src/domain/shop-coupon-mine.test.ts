@@ -42,7 +42,8 @@ describe('tabs and body', () => {
 describe('card value and condition', () => {
   it.each([
     [{ discount: '85.00', shopcoupon: { type: 'DISCOUNT', min_price: '0' } }, { value: '85折', label: '折扣券' }],
-    [{ discount: 8.5, shopcoupon: { type: 'DISCOUNT' } }, { value: '8折', label: '折扣券' }],
+    [{ discount: 8.5, shopcoupon: { type: 'DISCOUNT' } }, { value: '8.5折', label: '折扣券' }],
+    [{ discount: '88.50', shopcoupon: { type: 'DISCOUNT' } }, { value: '88.5折', label: '折扣券' }],
     [{ price: '3.00', shopcoupon: { type: 'FULL', min_price: '20.00' } }, { value: '¥ 3.00', label: '满减券' }],
     [{ price: '5.00', platformcoupon: { type: 'VOUCHER' } }, { value: '¥ 5.00', label: '代金券' }],
     // The origin's type decides, not the held row's own field.

@@ -1,4 +1,5 @@
 // My coupons: the kind and state tabs, the request body, and what one held coupon's card shows.
+import { trimDecimal } from './coupons'
 import { buildUrl } from './query'
 
 export type CouponKind = 'shop' | 'platform'
@@ -69,11 +70,11 @@ export function origin(c: Row): Row | null {
 
 const LABELS: Record<string, string> = { VOUCHER: '代金券', FULL: '满减券', DISCOUNT: '折扣券' }
 
-/** The whole part of a discount figure ("85.00" → "85", "8.5" → "8"). */
+/** A discount figure as given, trailing zeros dropped ("85.00" → "85", "8.50" → "8.5"). */
 export function wholeDiscount(value: unknown): string {
   const n = Number(text(value).trim())
   if (text(value).trim() === '' || !Number.isFinite(n)) return ''
-  return String(Math.trunc(n))
+  return trimDecimal(text(value))
 }
 
 export interface CouponValue {
