@@ -44,6 +44,16 @@ describe('redact', () => {
     expect(redact(text)).toBe(text)
   })
 
+  it('masks the receiving accounts of a withdrawal list reply', () => {
+    const reply = {
+      code: 1,
+      data: [{ kind: 'bank', account: '6222020200112233445', bank_name: '工商银行', amount: '10' }],
+    }
+    const logged = JSON.stringify(redact(reply))
+    expect(logged).not.toContain('6222020200112233445')
+    expect(redact(reply)).toEqual({ code: 1, data: [{ ...reply.data[0], account: MASK }] })
+  })
+
   it('does not change the value it was given', () => {
     const body = { password: 'pw', nested: { token: 't' } }
     redact(body)

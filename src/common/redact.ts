@@ -14,6 +14,9 @@ const SECRET_KEYS = new Set([
   'sign',
   'prepayid',
   'orderinfo',
+  // the receiving account of a withdrawal (a bank card number with the bank method), also in the
+  // withdrawal lists the service sends back
+  'account',
 ])
 
 export const MASK = '***'
