@@ -16,7 +16,7 @@ import {
   type ApplicationField,
   type ApplicationForm,
 } from '@/domain/merchant-shop'
-import { pickShopPicture } from '@/pagesShop/components/pick-upload'
+import { pickAndUploadImage } from '@/common/pickUpload'
 import { reLaunch, usePageTimers } from '@/platform/kit'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
@@ -90,7 +90,7 @@ export function useShopApplication() {
 
   async function imgUpload(field: ApplicationField): Promise<void> {
     if (!canEdit(field)) return
-    const url = await pickShopPicture()
+    const url = await pickAndUploadImage()
     if (url) formData.value[field] = url
   }
 

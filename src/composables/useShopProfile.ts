@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { editMyshop, getShopDetail } from '@/api/api-list'
 import { isOk } from '@/api/types'
 import { emptyProfile, fillFrom, profileBody, type ProfileForm } from '@/domain/merchant-shop'
-import { pickShopPicture } from '@/pagesShop/components/pick-upload'
+import { pickAndUploadImage } from '@/common/pickUpload'
 import { reLaunch, usePageTimers } from '@/platform/kit'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
@@ -38,7 +38,7 @@ export function useShopProfile(shopId: () => string | null) {
   }
 
   async function imgUpload(field: keyof ProfileForm): Promise<void> {
-    const url = await pickShopPicture()
+    const url = await pickAndUploadImage()
     if (url) formData.value[field] = url
   }
 
