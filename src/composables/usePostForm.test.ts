@@ -20,18 +20,9 @@ vi.mock('@/store', () => ({
   }),
 }))
 
-import { usePostForm } from './usePostForm'
+import { deferred } from '@/common/testing/deferred'
 
-/** A promise settled by hand, so the test decides which upload finishes first. */
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e?: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { usePostForm } from './usePostForm'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 

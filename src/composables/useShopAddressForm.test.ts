@@ -11,15 +11,11 @@ vi.mock('@/api/api-list', () => api)
 const tips = vi.hoisted(() => vi.fn())
 vi.mock('@/common/ksFun', () => ({ ksFun: { tips, goToPage: vi.fn() } }))
 
+import { deferred } from '@/common/testing/deferred'
+
 import { useShopAddressForm } from './useShopAddressForm'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -2,12 +2,12 @@
 export interface Deferred<T> {
   promise: Promise<T>
   resolve: (v: T) => void
-  reject: (e: unknown) => void
+  reject: (e?: unknown) => void
 }
 
 export function deferred<T>(): Deferred<T> {
   let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
+  let reject!: (e?: unknown) => void
   const promise = new Promise<T>((res, rej) => {
     resolve = res
     reject = rej
