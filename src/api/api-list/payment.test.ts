@@ -1,8 +1,7 @@
 // Paying an order against the running service stand-in, with a payment bridge standing in for the
 // phone's WeChat Pay.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closedPort, startStandIn, type StandIn } from '@/common/testing/stand-in'
-import * as kit from '@/common/testing/fake-kit'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStandInSuite } from '@/common/testing/stand-in-suite'
 import * as ui from '@/common/testing/fake-ui'
 import { registerPaymentBridge, type WxPayOrderInfo } from '@/platform/payment'
 import { tStore } from '@/store'
@@ -11,7 +10,6 @@ import * as api from '@/api/api-list'
 vi.mock('@/platform/ui', () => import('@/common/testing/fake-ui'))
 vi.mock('@/platform/kit', () => import('@/common/testing/fake-kit'))
 
-let standIn: StandIn
 let paid: WxPayOrderInfo[]
 let outcome: 'pay' | 'cancel'
 
@@ -27,22 +25,13 @@ const PARAMS = {
 
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data })
 
-beforeAll(async () => {
-  standIn = await startStandIn(await closedPort())
-  vi.stubEnv('VITE_API_HOST', standIn.origin)
-}, 40000)
+const standIn = useStandInSuite({ page: 'pagesRun/run-submit' })
 
-afterAll(async () => {
-  vi.unstubAllEnvs()
+afterAll(() => {
   registerPaymentBridge(null)
-  await standIn?.stop()
 })
 
-beforeEach(async () => {
-  await standIn.reset()
-  ui.resetUi()
-  kit.resetKit()
-  kit.pushPage('pagesRun/run-submit')
+beforeEach(() => {
   tStore('vuex_user_info', { token: 'tok-pay', id: 1 })
   tStore('vuex_zone_info', { id: 7 })
   paid = []
@@ -55,8 +44,7 @@ beforeEach(async () => {
   })
 })
 
-afterEach(async () => {
-  for (const m of ui.modals.filter((x) => !x.answered)) await m.answer(false)
+afterEach(() => {
   vi.restoreAllMocks()
 })
 
