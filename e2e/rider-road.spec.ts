@@ -52,15 +52,16 @@ test.describe('the rider home', () => {
     await expect(hall(page)).toHaveCount(0)
   })
 
-  test('an index that names no tab mounts nothing and still stores the common index', async ({
+  test('an index that names no tab opens the order hall and stores the common index', async ({
     page,
     app,
     mock,
   }) => {
     await openRider(page, app, mock, { query: 'index=7' })
     await expect.poll(() => app.storage('cdn_url')).toBe(mock.baseURL)
-    await expect(page.locator('[data-tab-body]')).toHaveCount(0)
-    expect(await mock.log('/rider.delivery/tasks')).toHaveLength(0)
+    await expect(page.locator('[data-tab-body]')).toHaveCount(1)
+    await expect(hall(page)).toBeVisible()
+    await expect.poll(async () => (await mock.log('/rider.delivery/tasks')).length).toBeGreaterThan(0)
   })
 
   test('a fixed theme of the service switches the colours', async ({ page, app, mock }) => {

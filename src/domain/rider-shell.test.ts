@@ -12,11 +12,11 @@ describe('the first tab', () => {
     ['0', 0, true],
     ['2', 2, true],
     [3, 3, true],
-    ['4', 4, false],
-    ['-1', -1, false],
-    ['1.5', 1.5, false],
-    ['abc', NaN, false],
-  ])('index %s reads as %s (a tab: %s)', (raw, n, tab) => {
+    ['4', 0, true],
+    ['-1', 0, true],
+    ['1.5', 0, true],
+    ['abc', 0, true],
+  ])('index %s opens tab %s (a tab: %s)', (raw, n, tab) => {
     expect(queryTab(raw)).toBe(n)
     expect(isRiderTab(queryTab(raw))).toBe(tab)
   })

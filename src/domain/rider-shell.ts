@@ -3,11 +3,15 @@ import { fixedThemeName, followMpInfo } from './shell'
 
 export const RIDER_TAB_COUNT = 4
 
-/** The query's `index` as a number: absent or empty is 0; anything else may name no tab. */
+/**
+ * The tab the query's `index` opens: anything that names no tab (absent, empty, "7", "abc") opens the
+ * order hall, as on the customer side, rather than a shell with no tab shown.
+ */
 export function queryTab(raw: unknown): number {
   if (raw === undefined || raw === null) return 0
   const t = String(raw).trim()
-  return t === '' ? 0 : Number(t)
+  const n = t === '' ? 0 : Number(t)
+  return isRiderTab(n) ? n : 0
 }
 
 export function isRiderTab(index: number): boolean {
