@@ -1,31 +1,20 @@
 // The address book's edits, driven through the server: fields kept, checks, ownership.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db, issueToken } from '../db.ts'
 
-let app: FastifyInstance
 let customer: string
 let other: string
 
 async function post(path: string, payload: Record<string, unknown>, token = customer) {
-  const res = await app.inject({ method: 'POST', url: '/addons/Kestrune' + path, payload, headers: { token } })
-  return res.json()
+  return (await app.post('/addons/Kestrune' + path, payload, { token })).body
 }
 
 const address = { title: '国贸', name: '王', mobile: '1380000', address: '建国门外大街1号', detail: '', lng: '116.46', lat: '39.91', is_default: 0 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
 
 beforeEach(() => {
-  resetDb()
   customer = issueToken('user', 1)
   other = issueToken('user', 3)
 })

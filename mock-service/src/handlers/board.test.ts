@@ -1,29 +1,20 @@
 // The stand-in's community board, driven through the server as the app reaches it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db, issueToken } from '../db.ts'
 
-let app: FastifyInstance
 let customer = ''
 let merchant = ''
 
 async function post(path: string, payload: Record<string, unknown> = {}, tk = customer) {
-  const res = await app.inject({ method: 'POST', url: '/api/convenient/' + path, payload, headers: { token: tk } })
-  return { status: res.statusCode, body: res.json() }
+  return app.post('/api/convenient/' + path, payload, { token: tk })
 }
 
 const HERE = { lat: 39.91, lnt: 116.4 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
+
 beforeEach(() => {
-  resetDb()
   customer = issueToken('user', 1)
   merchant = issueToken('user', 3)
 })

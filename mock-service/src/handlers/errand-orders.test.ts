@@ -1,31 +1,20 @@
 // Errand orders after creation, driven through the server: ownership, list filters, cancel,
 // refund and the admin move through the states.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { issueToken } from '../db.ts'
 
-let app: FastifyInstance
 let customer: string
 let other: string
 
 async function post(path: string, payload: Record<string, unknown>, token = customer) {
   const url = path.startsWith('/__mock/') ? path : '/addons/Kestrune' + path
-  const res = await app.inject({ method: 'POST', url, payload, headers: { token } })
-  return { status: res.statusCode, body: res.json() }
+  return app.post(url, payload, { token })
 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
 
 beforeEach(() => {
-  resetDb()
   customer = issueToken('user', 1)
   other = issueToken('user', 3)
 })

@@ -1,28 +1,19 @@
 // The stand-in's merchant set-up answers: ownership of shops and templates, saved records and the
 // money rules, driven through the server as the app reaches them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db, issueToken } from '../db.ts'
 
-let app: FastifyInstance
 let merchant = ''
 let customer = ''
 
 async function post(path: string, payload: Record<string, unknown> = {}, tk = merchant) {
-  const res = await app.inject({ method: 'POST', url: path, payload, headers: { token: tk } })
-  return { status: res.statusCode, body: res.json() }
+  return app.post(path, payload, { token: tk })
 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
+
 beforeEach(() => {
-  resetDb()
   merchant = issueToken('user', 3)
   customer = issueToken('user', 1)
 })

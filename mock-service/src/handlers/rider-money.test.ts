@@ -1,32 +1,21 @@
 // The rider's money and transfer list, driven through the server: balance after a withdrawal,
 // the service's own checks, paging, transfer lists by side and the expiry rules.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db, issueToken } from '../db.ts'
 import { answerTransfer, creditRider, riderTransfers } from './rider-money.ts'
 import { deliveryOrders } from './errand-orders.ts'
 
-let app: FastifyInstance
 let rider: string
 
 async function post(path: string, payload: Record<string, unknown> = {}, token = rider) {
   const url = path.startsWith('/__mock/') ? path : '/addons/Kestrune' + path
-  const res = await app.inject({ method: 'POST', url, payload, headers: { token } })
-  return { status: res.statusCode, body: res.json() }
+  return app.post(url, payload, { token })
 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
 
 beforeEach(() => {
-  resetDb()
   rider = issueToken('rider', 1)
 })
 

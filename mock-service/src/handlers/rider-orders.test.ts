@@ -1,37 +1,21 @@
 // The rider's side of the orders, driven through the server: the common index, the hall, the
 // delivery steps with the receipt code, the rider's lists and transfers between riders.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db, issueToken } from '../db.ts'
 
-let app: FastifyInstance
 let rider: string
 let second: string
 
 async function post(path: string, payload: Record<string, unknown> = {}, token = rider) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/addons/Kestrune' + path,
-    payload,
-    headers: { token, host: 'svc.test:5300' },
-  })
-  return { status: res.statusCode, body: res.json() }
+  return app.post('/addons/Kestrune' + path, payload, { token, host: 'svc.test:5300' })
 }
 
 const ids = (reply: any) => reply.data.data.map((o: any) => o.id)
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
 
 beforeEach(() => {
-  resetDb()
   rider = issueToken('rider', 1)
   second = issueToken('rider', 2)
 })

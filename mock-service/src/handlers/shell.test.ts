@@ -1,27 +1,18 @@
 // The stand-in's customer-shell answers, driven through the server as the app reaches them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db, issueToken } from '../db.ts'
 
-let app: FastifyInstance
 let token = ''
 
 async function post(path: string, payload: Record<string, unknown> = {}, tk = token) {
   const url = path.startsWith('/api/') ? path : '/addons/Kestrune' + path
-  const res = await app.inject({ method: 'POST', url, payload, headers: { token: tk } })
-  return { status: res.statusCode, body: res.json() }
+  return app.post(url, payload, { token: tk })
 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
+
 beforeEach(() => {
-  resetDb()
   token = issueToken('user', 1)
 })
 

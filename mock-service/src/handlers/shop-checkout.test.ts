@@ -1,17 +1,14 @@
 // The stand-in's checkout answers: previews, order creation and its checks, order detail ownership,
 // group orders and what a confirmed payment does to a group. Driven through the server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db, issueToken } from '../db.ts'
 import { confirmPayment } from './pay.ts'
 
-let app: FastifyInstance
 let token = ''
 
 async function post(path: string, payload: Record<string, unknown> = {}, tk = token) {
-  const res = await app.inject({ method: 'POST', url: path, payload, headers: tk ? { token: tk } : {} })
-  return { status: res.statusCode, body: res.json() }
+  return app.post(path, payload, tk ? { token: tk } : {})
 }
 
 const ORDER = {
@@ -25,15 +22,9 @@ const ORDER = {
   user_coupon_id: '',
 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
+
 beforeEach(() => {
-  resetDb()
   token = issueToken('user', 1)
 })
 

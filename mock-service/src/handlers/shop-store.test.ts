@@ -1,26 +1,17 @@
 // The stand-in's storefront, goods, cart and shop-coupon answers, driven through the server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db, issueToken } from '../db.ts'
 
-let app: FastifyInstance
 let token = ''
 
 async function post(path: string, payload: Record<string, unknown> = {}, tk = token) {
-  const res = await app.inject({ method: 'POST', url: path, payload, headers: tk ? { token: tk } : {} })
-  return { status: res.statusCode, body: res.json() }
+  return app.post(path, payload, tk ? { token: tk } : {})
 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
+
 beforeEach(() => {
-  resetDb()
   token = issueToken('user', 1)
 })
 
