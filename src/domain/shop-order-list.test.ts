@@ -76,6 +76,11 @@ describe('card buttons', () => {
     ['uphome', { ...paid, status: 'during_already' }, ['view', 'confirm']],
     ['uphome', { ...paid, status: 'wait_ing' }, ['refund', 'view']],
     ['uphome', { pay_status: 'wait', status: 'wait_ing' }, ['pay', 'view']],
+    ['takeout', { ...paid, status: 'wait_receiving' }, ['refund', 'view']],
+    ['takeout', { ...paid, status: 'ing' }, ['refund', 'view']],
+    ['express', { ...paid, status: 'wait_out_goods' }, ['refund', 'view']],
+    ['express', { ...paid, status: 'ing' }, ['view']],
+    ['uphome', { ...paid, status: 'groupbuy_ing' }, ['refund', 'view']],
   ] as [ListKind, object, string[]][])('%s %j → %j', (kind, order, buttons) => {
     expect(cardButtons(kind, order)).toEqual(buttons)
   })

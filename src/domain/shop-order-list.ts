@@ -227,9 +227,11 @@ const AGAIN_STATUSES = new Set(['refund', 'success', 'wait_review', 'cancel'])
 export function cardButtons(kind: ListKind, o: Row): CardButton[] {
   const pay = payStatusOf(o)
   const status = statusOf(o)
+  // the refundable sets hold filter names too (`wait_receiving`, `ing` …): compare the raw text
+  const raw = typeof o.status === 'string' ? (o.status as RefundableValue) : null
   const out: CardButton[] = []
   if (pay === 'wait') out.push('pay')
-  if (status && REFUNDABLE[kind].has(status) && pay === 'success') out.push('refund')
+  if (raw && REFUNDABLE[kind].has(raw) && pay === 'success') out.push('refund')
   if (status === 'wait_review') out.push('review')
   if ((status && AGAIN_STATUSES.has(status)) || pay === 'cancel') out.push('again')
   out.push('view')
