@@ -295,6 +295,19 @@ test.describe('settings', () => {
     expect(sent[0]).not.toHaveProperty('license_img')
   })
 
+  test('a page opened during the save toast stays: the shop list does not replace it', async ({ page, app, mock }) => {
+    await start(page, app, mock, SETTING)
+    await top(page).getByRole('tab', { name: '商家信息' }).click()
+    await expect(top(page).getByTestId('profile-title').locator('input')).toHaveValue('街角面包坊')
+    await top(page).getByTestId('profile-submit').click()
+    await expect(toast(page)).toHaveText('修改成功！')
+    await go(page, 'navigateTo', '/pagesShop/money/money')
+    await waitTop(page, 'pagesShop/money/money')
+    await page.waitForTimeout(2000)
+    expect(await routes(page)).toEqual(['pages/index/index', SETTING, 'pagesShop/money/money'])
+    expect(await bodies(mock, '/api/shop/editMyshop')).toHaveLength(1)
+  })
+
   test('a new avatar is saved and the user reloaded even when the save is refused', async ({ page, app, mock }) => {
     await start(page, app, mock, SETTING)
     await mock.script('/api/user/profile', { body: { code: 0, msg: '头像保存失败' } })

@@ -25,7 +25,7 @@ import {
 } from '@/domain/goods-spec'
 import { specGroups } from '@/domain/sku'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { navigateTo, usePageTimers } from '@/platform/kit'
+import { navigateTo, usePageTimers, whileOnTop } from '@/platform/kit'
 import { pickShopPicture } from '@/pagesShop/components/pick-upload'
 import { useStore } from '@/store'
 
@@ -191,9 +191,10 @@ export function useGoodsEditor(): GoodsEditor {
       if (!result) return false
       ksFun.tips('操作成功')
       resetAll()
-      timers.setTimeout(() => {
-        void navigateTo({ url: '/pagesShop/home/home?index=1' })
-      }, 500)
+      timers.setTimeout(
+        whileOnTop(() => void navigateTo({ url: '/pagesShop/home/home?index=1' })),
+        500,
+      )
       return true
     })
   }

@@ -17,7 +17,7 @@ import {
   type ApplicationForm,
 } from '@/domain/merchant-shop'
 import { pickAndUploadImage } from '@/common/pickUpload'
-import { reLaunch, usePageTimers } from '@/platform/kit'
+import { reLaunch, usePageTimers, whileOnTop } from '@/platform/kit'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 
@@ -107,7 +107,7 @@ export function useShopApplication() {
       const reply = submitRequest(mode.value) === 'editMyshop' ? await editMyshop(body) : await shopCreate(body)
       if (!reply || !isOk(reply)) return false
       showToast({ title: '提交成功！', icon: 'none', duration: 1500 })
-      timers.setTimeout(() => void reLaunch({ url: '/pagesShop/shopAuthStatus/shopAuthStatus' }), 1500)
+      timers.setTimeout(whileOnTop(() => void reLaunch({ url: '/pagesShop/shopAuthStatus/shopAuthStatus' })), 1500)
       return true
     })
   }

@@ -6,7 +6,7 @@ import { editMyshop, getShopDetail } from '@/api/api-list'
 import { isOk } from '@/api/types'
 import { emptyProfile, fillFrom, profileBody, type ProfileForm } from '@/domain/merchant-shop'
 import { pickAndUploadImage } from '@/common/pickUpload'
-import { reLaunch, usePageTimers } from '@/platform/kit'
+import { reLaunch, usePageTimers, whileOnTop } from '@/platform/kit'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 
@@ -49,7 +49,7 @@ export function useShopProfile(shopId: () => string | null) {
       const reply = await editMyshop(profileBody(formData.value, id))
       if (!isOk(reply)) return false
       showToast({ title: '修改成功！', icon: 'none', duration: 1500 })
-      timers.setTimeout(() => void reLaunch({ url: '/pagesShop/myShop/index' }), 1500)
+      timers.setTimeout(whileOnTop(() => void reLaunch({ url: '/pagesShop/myShop/index' })), 1500)
       return true
     })
   }
