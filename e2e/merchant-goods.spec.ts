@@ -1,4 +1,4 @@
-// The merchant's goods editor, as the seeded merchant taps it: specification groups, combinations
+// The merchant's goods editor, as the seeded merchant taps it: variant groups, combinations
 // with their price records, pictures, the checks and the save.
 import { expect, test } from './fixtures'
 import { bodies, start, toast, top, WORKBENCH } from './merchant-helpers'

@@ -1,4 +1,4 @@
-// The goods editor's state and steps: the choice lists, loading a goods, the specification groups
+// The goods editor's state and steps: the choice lists, loading a goods, the variant groups
 // with their combinations and price records, the pictures and the save.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 

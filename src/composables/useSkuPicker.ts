@@ -1,4 +1,4 @@
-// The specification picker shared by the storefront and the goods detail: the groups and their
+// The variant picker shared by the storefront and the goods detail: the groups and their
 // chosen values, the combination found for them, the quantity and the delivery type.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import {

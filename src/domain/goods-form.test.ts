@@ -57,7 +57,7 @@ describe('form values', () => {
     expect(splitImgs('')).toEqual([''])
   })
 
-  it('sends the whole form with the shop, the carousel and the specification texts', () => {
+  it('sends the whole form with the shop, the carousel and the variant texts', () => {
     const groups = [{ title: '尺寸', value: ['S', 'M'] }]
     const body = goodsSaveBody({ ...filled(), is_dispatch: '0', dispatch_id: '5' }, { shopId: 2, slots: ['x', '', 'y'], spec: groups, combinations: rebuildCombinations(groups, null, false) })
     expect(body).toMatchObject({ shop_id: '2', imgs: 'x,y', dispatch_id: '5', typeName: '实体商品', unit_name: '' })

@@ -153,7 +153,7 @@ export function goodsRefusal(form: GoodsForm, spec: readonly SpecGroup[]): strin
   return null
 }
 
-/** The whole form as sent, with the shop, the carousel and the specification written in. */
+/** The whole form as sent, with the shop, the carousel and the variant written in. */
 export function goodsSaveBody(
   form: GoodsForm,
   input: { shopId: unknown; slots: readonly string[]; spec: readonly SpecGroup[]; combinations: readonly SpecCombination[] },

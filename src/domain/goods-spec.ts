@@ -1,4 +1,4 @@
-// The goods editor's specification model: groups of values, the combinations formed from them and
+// The goods editor's variant model: groups of values, the combinations formed from them and
 // one price record per combination. Keys and the cartesian product come from the shared SKU rules.
 import { combinations, findSku, skuKey, type SpecGroup } from './sku'
 

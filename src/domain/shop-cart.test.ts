@@ -64,7 +64,7 @@ describe('ticking', () => {
     ])
   })
 
-  it('unticking one of two specifications of the same goods keeps exactly the other', () => {
+  it('unticking one of two variants of the same goods keeps exactly the other', () => {
     const s = tick([bakery, 0, true], [bakery, 1, true], [bakery, 0, false])
     expect(JSON.parse(checkoutJson(s))).toEqual([{ sku_price_id: 103, goods_id: 1, num: 1 }])
   })

@@ -1,5 +1,5 @@
 // Rules of the group-buy goods page: its open groups (names, avatars, seconds left, slider pages),
-// the count-down text, and the purchase picker with its two kinds (specification groups when
+// the count-down text, and the purchase picker with its two kinds (variant groups when
 // buying alone, group-price keys when starting or joining a group).
 import { buildUrl } from './query'
 import {
@@ -138,7 +138,7 @@ const EMPTY: Omit<PickerState, 'kind' | 'mode' | 'keptId' | 'map'> = {
 }
 
 /**
- * "单独购买": the specification groups with each first value chosen, over the normal prices. The
+ * "单独购买": the variant groups with each first value chosen, over the normal prices. The
  * previous record's values stay when the key is missing, as the picker had them.
  */
 export function buyAlonePicker(goods: GroupGoodsLike, previous?: PickerState | null): PickerState {
@@ -165,7 +165,7 @@ export function groupPicker(goods: GroupGoodsLike, mode: 'pt' | 'fqpt', keptId: 
   return withRecord(base, findSku(map, keys[0]))
 }
 
-/** A value chosen in a specification group: the record of the new key, when the map has it. */
+/** A value chosen in a variant group: the record of the new key, when the map has it. */
 export function chooseSpec(state: PickerState, index: number, value: string): PickerState {
   const groups = choose(state.groups, index, value)
   return withRecord({ ...state, groups }, findSku(state.map, choiceKey(groups)))

@@ -1,4 +1,4 @@
-// Specification groups and their combinations (SKUs).
+// Variant groups and their combinations (SKUs).
 // A combination takes one value from each group that has values, in group order; its key is those
 // values joined with "_" (unchanged, no escaping) and `sku_prices` maps keys to price records.
 // Customer pages show a choice joined with "/"; `goods_sku_text` holds the values joined with ",".

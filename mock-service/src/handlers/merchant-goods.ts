@@ -1,5 +1,5 @@
 // The merchant's goods back office: units, saving categories and units, saving goods with their
-// specification groups and price records, deleting goods and switching them on or off. Everything
+// variant groups and price records, deleting goods and switching them on or off. Everything
 // works on a shop of the logged-in user; another user's shop, goods or record is refused with code 0.
 import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
