@@ -1,7 +1,10 @@
 // Small shared steps of the merchant set-up pages: the current shop's id and the way out after
 // a save (back one page, or the given list when the form is the only page).
+import { shallowRef, type ShallowRef } from 'vue'
+
+import { isOk, type ApiReply } from '@/api/types'
 import { ksFun } from '@/common/ksFun'
-import { getCurrentPages, navigateBack } from '@/platform/kit'
+import { getCurrentPages, navigateBack, onLoad } from '@/platform/kit'
 import { useStore } from '@/store'
 
 /** The current shop's `id`, the empty text when no shop is held. */
@@ -14,3 +17,22 @@ export function leaveAfterSave(listUrl: string): void {
   if (getCurrentPages().length > 1) void navigateBack({ delta: 1 })
   else void ksFun.goToPage(listUrl)
 }
+
+type Loose = Record<string, any>
+
+/**
+ * A set-up list loaded once when the page opens; rows pass through `shape`. A failed or
+ * refused load leaves the list as it was.
+ */
+export function useSetupList(load: () => Promise<unknown>, shape: (row: Loose) => Loose = (row) => row): ShallowRef<Loose[]> {
+  const list = shallowRef<Loose[]>([])
+  async function getList(): Promise<void> {
+    const reply = await load().catch(() => undefined)
+    if (!reply || !isOk(reply)) return
+    const data = (reply as ApiReply).data
+    list.value = Array.isArray(data) ? data.map((row: Loose) => shape(row)) : []
+  }
+  onLoad(() => void getList())
+  return list
+}
+
