@@ -1,9 +1,10 @@
 // Small shared steps of the merchant set-up pages: the current shop's id and the way out after
 // a save (back one page, or the given list when the form is the only page).
-import { shallowRef, type ShallowRef } from 'vue'
+import { shallowRef, type Ref, type ShallowRef } from 'vue'
 
 import { isOk, type ApiReply } from '@/api/types'
 import { ksFun } from '@/common/ksFun'
+import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { getCurrentPages, navigateBack, onLoad } from '@/platform/kit'
 import { useStore } from '@/store'
 
@@ -36,3 +37,23 @@ export function useSetupList(load: () => Promise<unknown>, shape: (row: Loose) =
   return list
 }
 
+/**
+ * The save button of a set-up form: a problem from `check` is shown instead of sending; one
+ * request per tap; after `save` reports success, the success toast and then out to `listUrl`.
+ */
+export function useSetupSave(check: () => string, save: () => Promise<boolean>, listUrl: string): { busy: Ref<boolean>; submit: () => Promise<void> } {
+  const guard = useSubmitGuard()
+  async function submit(): Promise<void> {
+    const problem = check()
+    if (problem) {
+      ksFun.tips(problem)
+      return
+    }
+    await guard.run(async () => {
+      if (!(await save())) return false
+      ksFun.tips('操作成功', 'none', 1500, () => leaveAfterSave(listUrl))
+      return true
+    })
+  }
+  return { busy: guard.busy, submit }
+}
