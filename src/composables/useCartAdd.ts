@@ -1,0 +1,32 @@
+// "加入购物车" from the variant picker: a blocked choice shows its reason instead of sending,
+// one request per tap, and `onAdded` runs with the accepted reply (the pages differ in what
+// follows: stay and refresh the count, or give way to the cart).
+import { cartCreate } from '@/api/api-list'
+import { isOk, type ApiReply } from '@/api/types'
+import { ksFun } from '@/common/ksFun'
+import type { UseSkuPicker } from '@/composables/useSkuPicker'
+import { useSubmitGuard, type UseSubmitGuard, type UseSubmitGuardOptions } from '@/composables/useSubmitGuard'
+
+export interface UseCartAdd {
+  busy: UseSubmitGuard['busy']
+  add(onAdded: (reply: ApiReply) => void): Promise<void>
+}
+
+export function useCartAdd(picker: UseSkuPicker, options: UseSubmitGuardOptions = {}): UseCartAdd {
+  const guard = useSubmitGuard(options)
+  async function add(onAdded: (reply: ApiReply) => void): Promise<void> {
+    const blocked = picker.block()
+    if (blocked) return ksFun.tips(blocked)
+    await guard.run(async () => {
+      const reply = await cartCreate({
+        goods_sku_price_id: picker.picked.value.id,
+        type: picker.deliveryType.value,
+        num: picker.quantity.value,
+      })
+      if (!isOk(reply)) return false
+      onAdded(reply as ApiReply)
+      return true
+    })
+  }
+  return { busy: guard.busy, add }
+}
