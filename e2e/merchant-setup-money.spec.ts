@@ -178,8 +178,10 @@ test.describe('shop money', () => {
     await expect(top(page).locator('.ks-empty')).toBeVisible()
     await top(page).getByTestId('record-kind').nth(1).click()
     await expect(top(page).getByTestId('record-status').first()).toHaveAttribute('data-active', 'true')
-    const sent = await bodies(mock, '/api/shop_withdraw/shopWithdrawList')
-    expect(sent.map((b) => [b.kind, b.status])).toEqual([['wechat', 'wait'], ['wechat', 'paid'], ['alipay', 'wait']])
+    // The tab turns active before its request reaches the stand-in: wait for the request itself.
+    await expect
+      .poll(async () => (await bodies(mock, '/api/shop_withdraw/shopWithdrawList')).map((b) => [b.kind, b.status]))
+      .toEqual([['wechat', 'wait'], ['wechat', 'paid'], ['alipay', 'wait']])
     await top(page).getByTestId('record-status').nth(2).click()
     await top(page).getByTestId('record-detail').click()
     await expect(page.getByTestId('record-audit-remark')).toHaveText('已打款')
