@@ -1,21 +1,7 @@
 // Rich text and the web view, the zone list, the notice list and the customer's coupons.
 import { test, expect, type Page } from './fixtures'
-import { go, stack, waitTop } from './kit-helpers'
+import { go, reachBottom, stack, waitTop } from './kit-helpers'
 import { ENTRY, lifeData, modal, start, top } from './account-helpers'
-
-/** Scrolls the top page's own scroll container to its end. */
-function reachBottom(page: Page) {
-  return page.evaluate(() => {
-    const el = document.querySelector<HTMLElement>(
-      '[data-testid="kit-page"]:not([style*="display: none"]) [data-testid="kit-page-scroll"]',
-    )
-    if (!el) throw new Error('no scroll container')
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
 
 /** A finger pulling the list down from the middle of the screen (below the page's own bar). */
 async function pullList(page: Page, dy = 200): Promise<void> {

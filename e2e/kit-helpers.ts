@@ -57,12 +57,8 @@ export function visiblePage(page: Page) {
   return page.locator('[data-testid="kit-page"]:visible')
 }
 
-/** A finger pulling the top page's scroll container down by `dy` px, through the browser's touch input. */
-export async function touchPull(page: Page, dy = 160): Promise<void> {
-  const box = await visiblePage(page).getByTestId('kit-page-scroll').boundingBox()
-  if (!box) throw new Error('no scroll container on screen')
-  const x = box.x + box.width / 2
-  const y = box.y + 30
+/** A finger dragging down by `dy` px from (x, y), through the browser's touch input. */
+export async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) {
@@ -73,6 +69,27 @@ export async function touchPull(page: Page, dy = 160): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** A finger pulling the top page's scroll container down by `dy` px, through the browser's touch input. */
+export async function touchPull(page: Page, dy = 160): Promise<void> {
+  const box = await visiblePage(page).getByTestId('kit-page-scroll').boundingBox()
+  if (!box) throw new Error('no scroll container on screen')
+  await touchDrag(page, box.x + box.width / 2, box.y + 30, dy)
+}
+
+/** Scrolls the top page's own scroll container to its end. */
+export function reachBottom(page: Page) {
+  return page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>(
+      '[data-testid="kit-page"]:not([style*="display: none"]) [data-testid="kit-page-scroll"]',
+    )
+    if (!el) throw new Error('no scroll container')
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { expect, type AppHelper, type LoggedRequest, type MockAdmin } from './fixtures'
-import { ENTRY, usePlaceholders, waitTop } from './kit-helpers'
+import { ENTRY, touchDrag, usePlaceholders, waitTop } from './kit-helpers'
 
 export const HOME = 'pagesRider/index/index'
 
@@ -137,18 +137,7 @@ export async function slideToGrab(page: Page, target: Locator): Promise<void> {
 export async function pullDown(page: Page, target: Locator, dy = 200): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to pull on screen')
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * i) / 10 }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, dy)
 }
 
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')

@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test'
 import { expect, type AppHelper, type LoggedRequest, type MockAdmin } from './fixtures'
 import { ENTRY, usePlaceholders, visiblePage, waitTop } from './kit-helpers'
 
+export { reachBottom } from './kit-helpers'
+
 /** Opens `route` logged in as the seeded rider, with `storage` written before the app starts. */
 export async function startRider(page: Page, app: AppHelper, route: string, storage: Record<string, unknown> = {}) {
   const row = await app.login('rider')
@@ -33,20 +35,6 @@ export async function sent(mock: MockAdmin, path: string, count = 1): Promise<Lo
 
 export function pageReply(rows: unknown[], perPage: number | string = '10', code = 1) {
   return { code, msg: code === 1 ? 'ok' : '拒绝', data: { data: rows, per_page: perPage, current_page: 1, total: rows.length } }
-}
-
-/** Scrolls the top page's own scroll container to its end. */
-export function reachBottom(page: Page) {
-  return page.evaluate(() => {
-    const el = document.querySelector<HTMLElement>(
-      '[data-testid="kit-page"]:not([style*="display: none"]) [data-testid="kit-page-scroll"]',
-    )
-    if (!el) throw new Error('no scroll container')
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
 }
 
 /** A finger pulling the list down from below the page's own bar. */
