@@ -153,8 +153,9 @@ test.describe('help and feedback', () => {
     await waitTop(page, FORM_FB)
     await expect(f.getByTestId('feedback-title')).toHaveValue('配送太慢')
     await submit.click()
+    // The first "提交成功" may still be on screen: wait for the second request itself.
+    await expect.poll(async () => (await mock.log('/api/feedback/feedbackCreate')).length).toBe(2)
     await expect(toast(page)).toHaveText('提交成功')
-    expect(await mock.log('/api/feedback/feedbackCreate')).toHaveLength(2)
   })
 
   test('a feedback without pictures sends imgs empty and the first kind', async ({ page, app, mock }) => {
