@@ -150,3 +150,35 @@ export async function answerModal(page: Page, text: string, confirm = true): Pro
     .click()
   await expect(dialog(page)).toHaveCount(0)
 }
+
+/**
+ * A primary button is drawn: shown, with a background of its own (colour or gradient) whose every
+ * colour stands apart from the text colour, so no style can leave white text on white.
+ */
+export async function expectReadable(button: Locator): Promise<void> {
+  await expect(button).toBeVisible()
+  const look = await button.evaluate((el) => {
+    const css = getComputedStyle(el)
+    const colours = (text: string) => text.match(/rgba?\([^)]*\)/g) ?? []
+    const own = css.backgroundImage !== 'none' ? colours(css.backgroundImage) : [css.backgroundColor]
+    return { text: css.color, backgrounds: own, opacity: css.opacity, visibility: css.visibility }
+  })
+  const rgba = (c: string) => {
+    const [r, g, b, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number)
+    return { r, g, b, a }
+  }
+  const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+    const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+  }
+  const name = (await button.textContent())?.trim()
+  expect(Number(look.opacity), `${name}: opacity`).toBeGreaterThan(0.5)
+  expect(look.visibility, `${name}: visibility`).toBe('visible')
+  expect(look.backgrounds.length, `${name}: a background`).toBeGreaterThan(0)
+  const text = rgba(look.text)
+  for (const bg of look.backgrounds.map(rgba)) {
+    expect(bg.a, `${name}: background ${JSON.stringify(bg)} is not transparent`).toBeGreaterThan(0.5)
+    const [hi, lo] = [luminance(text), luminance(bg)].sort((a, b) => b - a)
+    expect((hi + 0.05) / (lo + 0.05), `${name}: text ${look.text} on ${JSON.stringify(bg)}`).toBeGreaterThan(1.5)
+  }
+}

@@ -74,12 +74,13 @@ test.describe('transfer list', () => {
     await sent(mock, TLIST, 4)
   })
 
-  test('a tap on a row opens nothing: no page serves the transfer detail', async ({ page, app, mock }) => {
+  test('a tap on a row or on 查看详情 says there is no detail to open', async ({ page, app }) => {
     await startRider(page, app, ROUTES.transfers)
-    await row(page, 1).click()
-    await page.waitForTimeout(400)
+    await row(page, 2).click()
+    await expect(toast(page)).toHaveText('暂无详情可查看')
+    await row(page, 1).getByTestId('detail').click()
+    await expect(toast(page)).toHaveText('暂无详情可查看')
     expect((await stack(page)).map((s) => s.route).at(-1)).toBe(ROUTES.transfers)
-    expect(await mock.log('/rider.transfer/detail')).toHaveLength(0)
   })
 
   test('a count-down that runs out reports the expiry once and shows the service’s answer', async ({ page, app, mock }) => {

@@ -29,7 +29,8 @@ test.describe('withdrawal page', () => {
 
     await p.getByTestId('amount').fill('100')
     await expect(p.getByTestId('rate')).toHaveText('提现手续费：0.6%')
-    await expect(p.getByTestId('net')).toHaveText('￥99.00')
+    // the net is the amount less the fee, as the service pays it out
+    await expect(p.getByTestId('net')).toHaveText('￥99.40')
     await expect(p.getByTestId('fee')).toHaveText('-￥0.60')
     await expect(submit).toBeDisabled()
     await p.getByPlaceholder('请输入收款账号').fill('wx_zhang')
@@ -45,6 +46,8 @@ test.describe('withdrawal page', () => {
     await expect(toast(page)).toHaveText('已发起申请')
     const [req] = await sent(mock, WITHDRAW)
     expect(req.body).toMatchObject({ kind: 'WECHAT', account: 'wx_zhang', amount: '100', remark: '周结' })
+    const made = (await mock.state())['rider-money-withdrawals'].find((w: { account: string }) => w.account === 'wx_zhang')
+    expect(made).toMatchObject({ amount: '100.00', hand_fee: '0.60', actual: '99.40' })
     await expect(p.getByTestId('amount')).toHaveValue('')
     await expect(submit).toBeDisabled()
     await expect(p.getByTestId('balance')).toHaveText('￥28.50')
@@ -162,7 +165,7 @@ test.describe('withdrawal page', () => {
     await p.getByTestId('amount').fill('50')
     await expect(p.getByTestId('rate')).toHaveText('提现手续费：0.7%')
     await expect(p.getByTestId('fee')).toHaveText('-￥0.35')
-    await expect(p.getByTestId('net')).toHaveText('￥49.50')
+    await expect(p.getByTestId('net')).toHaveText('￥49.65')
     await mock.script(BALANCE, { body: { code: 1, msg: 'ok', data: {} } })
     await touchPull(page)
     await sent(mock, BALANCE, 2)

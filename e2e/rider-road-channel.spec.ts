@@ -18,6 +18,7 @@ import {
   sentFrames,
   socketsOpened,
   sounds,
+  toast,
   voice,
 } from './rider-helpers'
 
@@ -163,17 +164,34 @@ test.describe('service events', () => {
     await expect(dialog(page)).toHaveCount(0)
   })
 
-  test('a cancelled order asks; its confirm opens no page the app does not have', async ({
-    page,
-    app,
-    mock,
-  }) => {
+  for (const [action, notice, toastText] of [
+    ['delivery_cancel', '你有订单被取消，请及时查看！', '订单已取消，已从订单中心移除'],
+    ['delivery_refund_apply', '你有一笔订单申请退款，请及时查看！', '请在订单上点击“处理退款”'],
+  ]) {
+    test(`${action}: the confirm shows the reloaded order centre and says what happened`, async ({
+      page,
+      app,
+      mock,
+    }) => {
+      await openRider(page, app, mock)
+      await expect.poll(async () => (await mock.socket()).open).toBe(1)
+      await mock.push({ action, data: { order_id: 903 } })
+      await answerModal(page, notice)
+      await expect(center(page)).toBeVisible()
+      await expect(toast(page)).toHaveText(toastText)
+      expect(await app.route()).toBe(HOME)
+      await expect.poll(async () => (await bodies(mock, '/rider.delivery/orderList')).length).toBeGreaterThan(0)
+      expect(await sounds(page)).toContain(voice(mock, action === 'delivery_cancel' ? 'order_cancel' : 'order_refund_apply'))
+    })
+  }
+
+  test('a transfer request opens the transfer list, where it is answered', async ({ page, app, mock }) => {
     await openRider(page, app, mock)
     await expect.poll(async () => (await mock.socket()).open).toBe(1)
-    await mock.push({ action: 'delivery_cancel', data: { order_id: 903 } })
-    await answerModal(page, '你有订单被取消，请及时查看！')
-    expect(await app.route()).toBe(HOME)
-    expect(await sounds(page)).toContain(voice(mock, 'order_cancel'))
+    await mock.push({ action: 'delivery_transfer_create', data: { transfer_id: 3 } })
+    await answerModal(page, '您有一单转单申请，请及时查看！')
+    await waitTop(page, 'pagesMy/transfer-list/transfer-list')
+    await expect(page.getByTestId('transfer-row').first()).toBeVisible()
   })
 
   test('an action the app does not know, or a frame that is not JSON, does nothing', async ({

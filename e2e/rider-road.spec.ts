@@ -270,12 +270,13 @@ test.describe('the order centre', () => {
     expect(state.delivery_orders.find((o: { id: number }) => o.id === 904).status).toBe(40)
   })
 
-  test('the receipt code typed for one order is still in the field for the next', async ({
+  test('each completion starts with an empty receipt code; an order without one is sent ""', async ({
     page,
     app,
     mock,
   }) => {
     await mock.post('/__mock/errand/status', { id: 903, status: 30, receive_code: '2468' })
+    await mock.post('/__mock/errand/status', { id: 909, status: 30 })
     await openRider(page, app, mock, { query: 'index=1' })
     const list = center(page)
     await list.getByTestId('center-chip').nth(1).click()
@@ -285,9 +286,22 @@ test.describe('the order centre', () => {
     await page.getByTestId('receive-code-input').fill('5678')
     await page.getByTestId('receive-code-confirm').click()
     await expect(card(list, 904)).toHaveCount(0)
+    // the order without a code goes out without the code typed for the other one
+    await card(list, 909).getByTestId('card-complete').click()
+    await answerModal(page, '确定完成订单吗？')
+    await expect(toast(page)).toHaveText('已完成订单')
+    await expect(card(list, 909)).toHaveCount(0)
     await card(list, 903).getByTestId('card-complete').click()
     await answerModal(page, '确定完成订单吗？')
-    await expect(page.getByTestId('receive-code-input')).toHaveValue('5678')
+    await expect(page.getByTestId('receive-code-input')).toHaveValue('')
+    await page.getByTestId('receive-code-input').fill('2468')
+    await page.getByTestId('receive-code-confirm').click()
+    await expect(card(list, 903)).toHaveCount(0)
+    expect(await bodies(mock, '/rider.delivery/complete')).toEqual([
+      { id: 904, receive_code: '5678' },
+      { id: 909, receive_code: '' },
+      { id: 903, receive_code: '2468' },
+    ])
   })
 
   test('transfers an accepted order to a rider online; the agreement reloads the centre', async ({
@@ -333,11 +347,54 @@ test.describe('the order centre', () => {
     await answerModal(page, '配送单转单同意')
     await expect.poll(() => sounds(page)).toContain(voice(mock, 'transfer_agree'))
 
-    // the next transfer starts with the same rider still selected
+    // the next transfer starts with nobody picked, and a rider who is no longer listed cannot be sent
+    await mock.script('/common/getOnlineRiders', { body: { code: 1, msg: 'ok', data: [{ id: 5, real_name: '赵师傅' }] } })
     await card(list, 903).getByTestId('card-transfer').click()
     await answerModal(page, '确定转单吗？')
-    await expect(choice.getByTestId('transfer-rider')).toHaveAttribute('data-checked', 'true')
-    await expect(choice.getByTestId('transfer-confirm')).toBeEnabled()
+    await expect(choice.getByTestId('transfer-rider')).toHaveText(['赵师傅'])
+    await expect(choice.getByTestId('transfer-rider')).toHaveAttribute('data-checked', 'false')
+    await expect(choice.getByTestId('transfer-confirm')).toBeDisabled()
+    await choice.getByRole('button', { name: '取消' }).click()
+    await expect(choice).toBeHidden()
+    // the same rider listed again still has to be picked again
+    await card(list, 903).getByTestId('card-transfer').click()
+    await answerModal(page, '确定转单吗？')
+    await expect(choice.getByTestId('transfer-rider')).toHaveAttribute('data-checked', 'false')
+    await expect(choice.getByTestId('transfer-confirm')).toBeDisabled()
+    expect(await bodies(mock, '/rider.transfer/create')).toEqual([{ order_id: 952, target_id: 2 }])
+  })
+
+  test('处理退款 shows the refund on the card; agreeing refunds the order and reloads the centre', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await openRider(page, app, mock, { query: 'index=1' })
+    const list = center(page)
+    await list.getByTestId('center-chip').nth(1).click()
+    await card(list, 908).getByTestId('card-refund').click()
+    const refund = page.getByTestId('refund-dialog')
+    await expect(refund).toContainText('退款申请')
+    await expect(refund.getByTestId('refund-fee')).toHaveText('￥9.00')
+    await expect(refund.getByTestId('refund-remark')).toHaveText('退款原因：买错了')
+    expect(await bodies(mock, '/rider.delivery_refund/refundDetail')).toEqual([{ order_id: 908, id: 2 }])
+    await refund.getByRole('button', { name: '同意退款' }).click()
+    await answerModal(page, '确定同意退款吗？')
+    await expect(toast(page)).toHaveText('已同意退款')
+    await expect(refund).toBeHidden()
+    expect(await bodies(mock, '/rider.delivery_refund/handleRefund')).toEqual([
+      { order_id: 908, id: 2, status: 'agree' },
+    ])
+    await expect(card(list, 908)).toHaveCount(0)
+    const state = await mock.state()
+    expect(state.delivery_orders.find((o: { id: number }) => o.id === 908).status).toBe(100)
+  })
+
+  test('a tap on the card says there is no detail to open', async ({ page, app, mock }) => {
+    await openRider(page, app, mock, { query: 'index=1' })
+    await card(center(page), 7003).getByTestId('card-status').click()
+    await expect(toast(page)).toHaveText('暂无详情可查看')
+    expect(await app.route()).toMatch(/^pagesRider\/index\/index/)
   })
 
   test('nobody online to take an order: a toast and no choice', async ({ page, app, mock }) => {

@@ -141,7 +141,7 @@ describe('the rider push channel', () => {
     bus.$off('switchTabbar', sw)
   })
 
-  it('a confirmed transfer request opens its transfer with the id encoded', async () => {
+  it('a confirmed transfer request opens the transfer list', async () => {
     const t = await started()
     receive(t, { action: 'delivery_transfer_create', data: { transfer_id: '4#x' } })
     await flushPromises()
@@ -149,7 +149,7 @@ describe('the rider push channel', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(navigations.at(-1)).toEqual({
       action: 'navigateTo',
-      url: '/pages/transfer-detail/transfer-detail?id=4%23x',
+      url: '/pagesMy/transfer-list/transfer-list',
     })
   })
 

@@ -13,7 +13,7 @@ import {
 import { bus, navigateTo } from '@/platform/kit'
 import { connectSocket } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'
-import { showModal } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { readLifeData, registerPushChannel } from '@/store'
 import { uniCreateInnerAudioContext } from './uniApi'
 
@@ -55,11 +55,14 @@ function react(frame: PushFrame): void {
   showModal({ title: notice.title, content: notice.content, showCancel: notice.showCancel })
     .then((res) => {
       if (!res.confirm) return
-      if (notice.target.kind === 'tab') {
-        bus.$emit(SWITCH_TAB_EVENT, notice.target.index)
+      const target = notice.target
+      if (target.kind === 'tab') {
+        if (target.reload) bus.$emit('refreshOrderCenter')
+        bus.$emit(SWITCH_TAB_EVENT, target.index)
+        if (target.toast) showToast({ title: target.toast, icon: 'none' })
         return
       }
-      const url = noticePageUrl(notice.target, frame.data)
+      const url = noticePageUrl(target)
       if (url) return navigateTo({ url })
     })
     .catch(() => {})

@@ -6,10 +6,11 @@ import { ref, type Ref } from 'vue'
 import { riderDeliveryArrive, riderDeliveryDelivering, riderDeliveryReceive } from '@/api/api-list'
 import { isOk, type ApiReply } from '@/api/types'
 import { cardTap, type ConfirmStep, type RiderOrder } from '@/domain/rider-card'
-import { navigateTo, usePageTimers } from '@/platform/kit'
+import { usePageTimers } from '@/platform/kit'
 import { showLoading, showModal, showToast } from '@/platform/ui'
 
 import { useRiderCompletion, type UseRiderCompletion } from './useRiderCompletion'
+import { useRiderRefund, type UseRiderRefund } from './useRiderRefund'
 import { useRiderTransfer, type UseRiderTransfer } from './useRiderTransfer'
 import { useSubmitGuard } from './useSubmitGuard'
 
@@ -32,6 +33,8 @@ export interface UseOrderCard {
   /** detail mode only */
   completion: UseRiderCompletion
   transfer: UseRiderTransfer
+  /** the open refund, handled on the card */
+  refund: UseRiderRefund
 }
 
 const STEP_REQUESTS: Record<'arrive' | 'start', (body: { id: RiderOrder['id'] }) => Promise<ApiReply>> = {
@@ -49,6 +52,7 @@ export function useOrderCard(options: UseOrderCardOptions): UseOrderCard {
 
   const completion = useRiderCompletion({ onSettled: refreshSoon })
   const transfer = useRiderTransfer({ emptyToast: false })
+  const refund = useRiderRefund({ order: options.order, onAnswered: refreshSoon })
 
   function slideSuccess(): void {
     const order = options.order()
@@ -85,7 +89,7 @@ export function useOrderCard(options: UseOrderCardOptions): UseOrderCard {
     const tap = cardTap(options.order())
     if (!tap) return
     if (tap.kind === 'refund') {
-      void navigateTo({ url: tap.url })
+      void refund.open()
       return
     }
     if (tap.kind === 'grab') {
@@ -111,5 +115,5 @@ export function useOrderCard(options: UseOrderCardOptions): UseOrderCard {
       .catch(() => {})
   }
 
-  return { passText, busy: guard.busy, clickBtn, clickTransferBtn, completion, transfer }
+  return { passText, busy: guard.busy, clickBtn, clickTransferBtn, completion, transfer, refund }
 }

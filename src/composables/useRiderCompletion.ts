@@ -1,6 +1,6 @@
 // Completing a delivery: ask for the customer's receipt code when the order has one, then send
-// the completion. Used by the order centre and by the order card's detail mode. The typed code
-// stays in the field between orders, as the rider left it.
+// the completion. Used by the order centre and by the order card's detail mode. Every completion
+// starts with an empty field: a code typed for one order is never sent with another.
 import { ref, type Ref } from 'vue'
 
 import { riderDeliveryComplete } from '@/api/api-list'
@@ -41,7 +41,8 @@ export function useRiderCompletion(options: UseRiderCompletionOptions): UseRider
       return
     }
     await sending.run(async () => {
-      const res = await riderDeliveryComplete({ id: order.id, receive_code: receiveCode.value })
+      const code = needsReceiveCode(order) ? receiveCode.value : ''
+      const res = await riderDeliveryComplete({ id: order.id, receive_code: code })
       const done = isOk(res)
       if (done) {
         showReceiveCode.value = false
@@ -54,6 +55,7 @@ export function useRiderCompletion(options: UseRiderCompletionOptions): UseRider
 
   async function start(order: RiderOrder): Promise<void> {
     orderInfo = order
+    receiveCode.value = ''
     if (needsReceiveCode(order)) {
       hideLoading()
       showReceiveCode.value = true

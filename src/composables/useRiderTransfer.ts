@@ -1,5 +1,6 @@
 // Handing an order to another rider: list the riders online, pick one, send the request. Used by
-// the order centre and by the order card's detail mode; the selection lives as long as its host.
+// the order centre and by the order card's detail mode. Each opening starts with nobody picked, so
+// an earlier pick can never send the order to a rider who is not listed now.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 import { commonGetOnlineRiders, riderTransferCreate } from '@/api/api-list'
@@ -20,7 +21,7 @@ export interface UseRiderTransfer {
   onlineRiderList: ShallowRef<OnlineRider[]>
   /** the selected rider's id as the service listed it, '' until one is picked */
   checkRiderId: Ref<OnlineRider['id'] | ''>
-  /** "确定" works once a rider has been picked */
+  /** "确定" works once a rider among the listed ones has been picked */
   canConfirm: ComputedRef<boolean>
   busy: Ref<boolean>
   open(order: RiderOrder): Promise<void>
@@ -34,11 +35,14 @@ export function useRiderTransfer(options: UseRiderTransferOptions): UseRiderTran
   const onlineRiderList = shallowRef<OnlineRider[]>([])
   const checkRiderId = ref<OnlineRider['id'] | ''>('')
   let orderInfo: RiderOrder | null = null
-  const canConfirm = computed(() => checkRiderId.value !== '')
+  const canConfirm = computed(
+    () => checkRiderId.value !== '' && onlineRiderList.value.some((r) => String(r.id) === String(checkRiderId.value)),
+  )
   const sending = useSubmitGuard({ holdOnSuccess: false })
 
   async function open(order: RiderOrder): Promise<void> {
     orderInfo = order
+    checkRiderId.value = ''
     let riders: OnlineRider[] = []
     try {
       const res = await commonGetOnlineRiders()

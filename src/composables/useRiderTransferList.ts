@@ -6,9 +6,10 @@ import { riderTransferAgree, riderTransferExpire, riderTransferList, riderTransf
 import { isOk } from '@/api/types'
 import { ksFun } from '@/common/ksFun'
 import { okPageRows } from '@/domain/rider-money-lists'
-import { ANSWER_TEXTS, detailUrl, TRANSFER_TABS, type TransferAnswer, type TransferRecord } from '@/domain/rider-money-transfer'
-import { navigateTo, onLoad } from '@/platform/kit'
-import { showModal } from '@/platform/ui'
+import { NO_DETAIL_TOAST } from '@/domain/rider-card'
+import { ANSWER_TEXTS, TRANSFER_TABS, type TransferAnswer, type TransferRecord } from '@/domain/rider-money-transfer'
+import { onLoad } from '@/platform/kit'
+import { showModal, showToast } from '@/platform/ui'
 
 import { usePagedList } from './usePagedList'
 import { useSubmitGuard } from './useSubmitGuard'
@@ -59,9 +60,9 @@ export function useRiderTransferList() {
     void initData()
   }
 
-  function gotoDetail(row: TransferRecord): void {
-    // no page serves the transfer detail: the navigation fails and nothing opens
-    void navigateTo({ url: detailUrl(row, type.value) })
+  // no page shows a single transfer: the row holds all there is, and a tap says so
+  function gotoDetail(): void {
+    showToast({ title: NO_DETAIL_TOAST, icon: 'none' })
   }
 
   onLoad(() => void initData())

@@ -7,6 +7,8 @@ import {
   cardTap,
   maskMobile,
   needsReceiveCode,
+  refundBody,
+  refundView,
   secondsLeft,
   showsDeadline,
   showsTransfer,
@@ -42,15 +44,26 @@ describe('action area', () => {
     expect(cardTap(order({ status }))).toEqual(tap)
   })
 
-  it('a tap with an open refund opens the refund page with both ids encoded', () => {
-    expect(cardTap(order({ id: 908, status: 20, refund_status: 10, refund: { id: 2 } }))).toEqual({
-      kind: 'refund',
-      url: '/pages/order-refund-detail/order-refund-detail?order_id=908&id=2',
+  it('a tap with an open refund handles the refund, whatever the status', () => {
+    expect(cardTap(order({ id: 908, status: 20, refund_status: 10, refund: { id: 2 } }))).toEqual({ kind: 'refund' })
+    expect(cardTap(order({ status: 10, refund_status: 10 }))).toEqual({ kind: 'refund' })
+  })
+
+  it('the refund requests name the order and its refund', () => {
+    expect(refundBody(order({ id: 908, refund: { id: 2 } }))).toEqual({ order_id: 908, id: 2 })
+    expect(refundBody(order({ id: 908, refund: null }))).toEqual({ order_id: 908, id: '' })
+  })
+
+  it('shows the refund as the service sent it; a reply without a record shows none', () => {
+    const at = (s: number) => `t${s}`
+    expect(refundView({ refund_fee: '9.00', remark: '买错了', createtime: 100 }, at)).toEqual({
+      fee: '9.00',
+      remark: '买错了',
+      time: 't100',
     })
-    expect(cardTap(order({ id: 'a&b', status: 20, refund_status: 10 }))).toEqual({
-      kind: 'refund',
-      url: '/pages/order-refund-detail/order-refund-detail?order_id=a%26b&id=',
-    })
+    expect(refundView({ refund_fee: 9 }, at)).toEqual({ fee: '9', remark: '', time: '' })
+    expect(refundView(null, at)).toBeNull()
+    expect(refundView([], at)).toBeNull()
   })
 
   it('the transfer button belongs to state 20 only, refund or not', () => {

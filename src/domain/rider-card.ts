@@ -1,6 +1,5 @@
 // What the rider's order card shows and offers for an errand order: the deadline line, the time
 // line, the tags, both ends with masked numbers, and the one action area that fits the order.
-import { buildUrl } from './query'
 
 export type OrderId = number | string
 
@@ -71,7 +70,7 @@ export function actionArea(order: RiderOrder): ActionArea {
 
 /** What a tap in the action area leads to. */
 export type CardTap =
-  | { kind: 'refund'; url: string }
+  | { kind: 'refund' }
   | { kind: 'grab' }
   | { kind: 'confirm'; step: ConfirmStep; text: string }
   | null
@@ -85,22 +84,44 @@ export const CONFIRM_TEXTS: Record<ConfirmStep, string> = {
 const STEP_OF: Partial<Record<number, ConfirmStep>> = { 20: 'arrive', 25: 'start', 30: 'complete' }
 
 export function cardTap(order: RiderOrder): CardTap {
-  if (refundOpen(order)) return { kind: 'refund', url: refundUrl(order) }
+  if (refundOpen(order)) return { kind: 'refund' }
   const status = statusOf(order)
   if (status === 10) return { kind: 'grab' }
   const step = STEP_OF[status]
   return step ? { kind: 'confirm', step, text: CONFIRM_TEXTS[step] } : null
 }
 
-export function refundUrl(order: RiderOrder): string {
-  return buildUrl('/pages/order-refund-detail/order-refund-detail', {
-    order_id: text(order.id),
-    id: text(order.refund?.id),
-  })
+/** No page of the app shows one order or one transfer: a tap on one says so. */
+export const NO_DETAIL_TOAST = '暂无详情可查看'
+
+/** What the refund requests send for the card's open refund. */
+export function refundBody(order: RiderOrder): { order_id: OrderId | ''; id: OrderId | '' } {
+  return { order_id: order.id ?? '', id: order.refund?.id ?? '' }
 }
 
-export function detailUrl(order: RiderOrder): string {
-  return buildUrl('/pages/order-detail/order-detail', { id: text(order.id) })
+export type RefundAnswer = 'agree' | 'refuse'
+
+export const REFUND_ANSWERS: Record<RefundAnswer, { confirm: string; done: string }> = {
+  agree: { confirm: '确定同意退款吗？', done: '已同意退款' },
+  refuse: { confirm: '确定拒绝退款吗？', done: '已拒绝退款' },
+}
+
+/** The refund request as the refund dialog shows it; '' for what the reply leaves out. */
+export interface RefundView {
+  fee: string
+  remark: string
+  time: string
+}
+
+export function refundView(data: unknown, formatTime: (seconds: number) => string): RefundView | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const d = data as Record<string, unknown>
+  const seconds = num(d.createtime)
+  return {
+    fee: text(d.refund_fee),
+    remark: text(d.remark),
+    time: seconds > 0 ? formatTime(seconds) : '',
+  }
 }
 
 /** The deadline line shows for a carried order (20 up to 40) that has a deadline. */

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { parseQuery } from './query'
 import {
   canAnswer,
-  detailUrl,
   partyLine,
   secondsLeft,
   stateMark,
@@ -62,12 +60,5 @@ describe('answers', () => {
     ['create', 0, false],
   ] as const)('on %s a row in state %s can be answered: %s', (type, status, yes) => {
     expect(canAnswer(row({ status }), type)).toBe(yes)
-  })
-
-  it('opens the detail with id, from and the list type, encoded', () => {
-    const url = detailUrl(row({ id: '7&x=1' }), 'receive')
-    expect(url.startsWith('/pages/transfer-detail/transfer-detail?id=')).toBe(true)
-    expect(parseQuery(url.split('?')[1])).toEqual({ id: '7&x=1', from: 'list', type: 'receive' })
-    expect(detailUrl(row(), 'create')).toBe('/pages/transfer-detail/transfer-detail?id=7&from=list&type=create')
   })
 })

@@ -1,6 +1,5 @@
 // Rules of the rider's transfer list: the two tabs, what a row shows by its state and tab, and the
 // address a row's tap opens.
-import { buildUrl } from './query'
 
 export type TransferListType = 'create' | 'receive'
 
@@ -87,10 +86,6 @@ export function partyLine(row: TransferRecord, type: TransferListType): { label:
 /** Only the receiving rider answers, and only while the transfer is pending. */
 export function canAnswer(row: TransferRecord, type: TransferListType): boolean {
   return type === 'receive' && isPending(row)
-}
-
-export function detailUrl(row: TransferRecord, type: TransferListType): string {
-  return buildUrl('/pages/transfer-detail/transfer-detail', { id: text(row.id), from: 'list', type })
 }
 
 export type TransferAnswer = 'agree' | 'refuse'

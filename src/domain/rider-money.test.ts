@@ -78,18 +78,19 @@ describe('exact decimals', () => {
 })
 
 describe('fee and net', () => {
-  it('100 at 0.006: rate 0.6 %, net 99.00, fee 0.60', () => {
+  it('100 at 0.006: rate 0.6 %, net 99.40 beside a fee of 0.60', () => {
     const b = served()
     expect(ratePercentText(b)).toBe('0.6')
-    expect(netText('100', b)).toBe('99.00')
+    expect(netText('100', b)).toBe('99.40')
     expect(feeText('100', b)).toBe('0.60')
   })
 
   it.each([
     // amount, rate, net cents, fee cents
-    ['0.125', '0.01', 12, 0], // exact product 0.12375 → 0.12 (cents first would give 0.13)
-    ['10', '0.005', 1000, 5], // f = 0.995 rounded half up = 1.00
-    ['33.33', '0.006', 3300, 20],
+    ['0.125', '0.01', 13, 0], // fee 0.00125 → 0.00; the amount rounds to 0.13
+    ['10', '0.005', 995, 5],
+    ['10', '0.006', 994, 6],
+    ['33.33', '0.006', 3313, 20], // fee 0.19998 → 0.20
     ['1', '0', 100, 0],
     ['0.015', '0', 2, 0],
   ])('%s at %s', (amount, rate, net, fee) => {

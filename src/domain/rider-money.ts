@@ -163,17 +163,12 @@ export function feeCents(amountText: string, balance: RiderBalance | null): numb
   return Number(roundTo(times(amount, rate), 2))
 }
 
-/**
- * The net in cents: amount × f, f being (1 − rate) rounded to two decimals, the product rounded to
- * a cent (so 100 at 0.006 nets 99.00 while the fee reads 0.60).
- */
+/** The net in cents: the amount in cents less the fee, as the withdrawal record pays it out. */
 export function netCents(amountText: string, balance: RiderBalance | null): number | null {
   const amount = parseAmount(amountText)
-  const rate = rateOf(balance)
-  if (!amount || !rate) return null
-  const one = { units: pow10(rate.scale), scale: rate.scale }
-  const factor: Decimal = { units: roundTo({ units: one.units - rate.units, scale: rate.scale }, 2), scale: 2 }
-  return Number(roundTo(times(amount, factor), 2))
+  const fee = feeCents(amountText, balance)
+  if (!amount || fee === null) return null
+  return Number(roundTo(amount, 2)) - fee
 }
 
 function shown(cents: number | null, amountText: string, balance: RiderBalance | null): string {

@@ -57,20 +57,23 @@ describe('incoming frames', () => {
 })
 
 describe('notice targets', () => {
-  it('opens the order or transfer page with its id encoded', () => {
-    const cancel = react('{"action":"delivery_cancel","data":{"order_id":"9&x=1"}}')!
-    expect(noticePageUrl(cancel.reaction.notice!.target, cancel.frame.data)).toBe(
-      '/pages/order-detail/order-detail?id=9%26x%3D1',
-    )
+  it('a transfer request opens the transfer list, where it is answered', () => {
     const transfer = react('{"action":"delivery_transfer_create","data":{"transfer_id":4}}')!
-    expect(noticePageUrl(transfer.reaction.notice!.target, transfer.frame.data)).toBe(
-      '/pages/transfer-detail/transfer-detail?id=4',
-    )
+    expect(noticePageUrl(transfer.reaction.notice!.target)).toBe('/pagesMy/transfer-list/transfer-list')
+  })
+
+  it.each([
+    ['delivery_cancel', '订单已取消，已从订单中心移除'],
+    ['delivery_refund_apply', '请在订单上点击“处理退款”'],
+  ])('%s leads to the reloaded order centre and says what happened', (action, toast) => {
+    const r = react(`{"action":"${action}","data":{"order_id":9}}`)!
+    expect(r.reaction.notice!.target).toEqual({ kind: 'tab', index: 1, reload: true, toast })
+    expect(noticePageUrl(r.reaction.notice!.target)).toBeNull()
   })
 
   it('a notice without a page opens none', () => {
     const agree = react('{"action":"delivery_transfer_agree","data":{"transfer_id":4}}')!
-    expect(noticePageUrl(agree.reaction.notice!.target, agree.frame.data)).toBeNull()
+    expect(noticePageUrl(agree.reaction.notice!.target)).toBeNull()
   })
 })
 

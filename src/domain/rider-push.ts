@@ -1,6 +1,5 @@
 // Frames of the rider push channel: what goes out (auth after every open, ping every 30 s) and
 // what each incoming service event does (a sound, an event for the rider shell, a notice).
-import { buildUrl } from './query'
 
 export type PushId = number | string
 
@@ -9,10 +8,13 @@ export type ShellEvent = 'refreshOrderHall' | 'refreshOrderCenter'
 
 export const SWITCH_TAB_EVENT = 'switchTabbar'
 
-/** Where the confirm button of a notice leads. */
+/**
+ * Where the confirm button of a notice leads: a tab of the rider shell (reloading the order centre
+ * first when `reload` is set, with a toast saying what to do there), a page, or nowhere.
+ */
 export type NoticeTarget =
-  | { kind: 'tab'; index: number }
-  | { kind: 'page'; path: string; param: 'order_id' | 'transfer_id' }
+  | { kind: 'tab'; index: number; reload?: boolean; toast?: string }
+  | { kind: 'page'; path: string }
   | { kind: 'close' }
 
 export interface PushRule {
@@ -21,8 +23,9 @@ export interface PushRule {
   notice: { text: string; showCancel: boolean; target: NoticeTarget } | null
 }
 
-const ORDER_DETAIL = '/pages/order-detail/order-detail'
-const TRANSFER_DETAIL = '/pages/transfer-detail/transfer-detail'
+// no page shows one order or one transfer: the rider's orders are in the order centre, the
+// transfers waiting for an answer in the transfer list
+const TRANSFER_LIST = '/pagesMy/transfer-list/transfer-list'
 const CLOSE: NoticeTarget = { kind: 'close' }
 
 export const PUSH_RULES = {
@@ -39,7 +42,7 @@ export const PUSH_RULES = {
     notice: {
       text: '你有订单被取消，请及时查看！',
       showCancel: true,
-      target: { kind: 'page', path: ORDER_DETAIL, param: 'order_id' },
+      target: { kind: 'tab', index: 1, reload: true, toast: '订单已取消，已从订单中心移除' },
     },
   },
   delivery_refund_apply: {
@@ -48,7 +51,7 @@ export const PUSH_RULES = {
     notice: {
       text: '你有一笔订单申请退款，请及时查看！',
       showCancel: true,
-      target: { kind: 'page', path: ORDER_DETAIL, param: 'order_id' },
+      target: { kind: 'tab', index: 1, reload: true, toast: '请在订单上点击“处理退款”' },
     },
   },
   delivery_transfer_create: {
@@ -57,7 +60,7 @@ export const PUSH_RULES = {
     notice: {
       text: '您有一单转单申请，请及时查看！',
       showCancel: true,
-      target: { kind: 'page', path: TRANSFER_DETAIL, param: 'transfer_id' },
+      target: { kind: 'page', path: TRANSFER_LIST },
     },
   },
   delivery_transfer_agree: {
@@ -150,11 +153,9 @@ export function pushReaction(frame: PushFrame): PushReaction {
   }
 }
 
-/** The page a confirmed notice opens (its id encoded), or null when it opens none. */
-export function noticePageUrl(target: NoticeTarget, data: PushData | null): string | null {
-  if (target.kind !== 'page') return null
-  const id = data?.[target.param]
-  return buildUrl(target.path, { id: id === undefined ? '' : id })
+/** The page a confirmed notice opens, or null when it opens none. */
+export function noticePageUrl(target: NoticeTarget): string | null {
+  return target.kind === 'page' ? target.path : null
 }
 
 /** Who listens on the channel: the login token and the rider's zone (absent: left out). */

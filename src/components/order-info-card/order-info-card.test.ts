@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-import { modals, openModals, resetUi, toasts } from '@/common/testing/fake-ui'
+import { openModals, resetUi, toasts } from '@/common/testing/fake-ui'
 
 vi.mock('@/platform/kit', async () => {
   const fake = await import('@/common/testing/fake-kit')
@@ -24,6 +24,8 @@ const api = vi.hoisted(() => ({
   riderDeliveryComplete: vi.fn(),
   commonGetOnlineRiders: vi.fn(),
   riderTransferCreate: vi.fn(),
+  riderDeliveryRefundDetail: vi.fn(),
+  riderDeliveryRefundHandleRefund: vi.fn(),
 }))
 vi.mock('@/api/api-list', () => api)
 
@@ -109,18 +111,46 @@ describe('steps of the order card', () => {
     expect(api.commonGetOnlineRiders).not.toHaveBeenCalled()
   })
 
-  it('an open refund offers only "处理退款", which opens the refund page', async () => {
-    const { navigations } = await import('@/common/testing/fake-kit')
-    navigations.length = 0
+  it('an open refund offers only "处理退款", which shows the refund and sends the answer', async () => {
+    api.riderDeliveryRefundDetail.mockImplementation(() => reply({ refund_fee: '9.00', remark: '买错了' }))
+    api.riderDeliveryRefundHandleRefund.mockImplementation(() => reply())
     const w = card({ status: 20, refund_status: 10, refund: { id: 2 } })
     expect(w.find('[data-testid="card-arrive"]').exists()).toBe(false)
     expect(w.find('[data-testid="card-transfer"]').exists()).toBe(true)
     await w.get('[data-testid="card-refund"]').trigger('click')
-    expect(modals).toHaveLength(0)
-    expect(navigations.at(-1)).toEqual({
-      action: 'navigateTo',
-      url: '/pages/order-refund-detail/order-refund-detail?order_id=904&id=2',
-    })
+    await flushPromises()
+    expect(api.riderDeliveryRefundDetail).toHaveBeenCalledWith({ order_id: 904, id: 2 })
+    const dialog = document.querySelector('[data-testid="refund-dialog"]')!
+    expect(dialog.textContent).toContain('￥9.00')
+    expect(dialog.textContent).toContain('买错了')
+    document.querySelector<HTMLButtonElement>('[data-testid="refund-refuse"]')!.click()
+    await flushPromises()
+    await confirmModal('确定拒绝退款吗？')
+    expect(api.riderDeliveryRefundHandleRefund).toHaveBeenCalledWith({ order_id: 904, id: 2, status: 'refuse' })
+    expect(toasts.at(-1)?.title).toBe('已拒绝退款')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.emitted('refresh')).toHaveLength(1)
+  })
+
+  it('a refused refund answer keeps the dialog and reloads nothing', async () => {
+    api.riderDeliveryRefundDetail.mockImplementation(() => reply({ refund_fee: '9.00' }))
+    api.riderDeliveryRefundHandleRefund.mockImplementation(() => reply(null, 0))
+    const w = card({ status: 20, refund_status: 10, refund: { id: 2 } })
+    await w.get('[data-testid="card-refund"]').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('[data-testid="refund-agree"]')!.click()
+    await flushPromises()
+    await confirmModal('确定同意退款吗？')
+    expect(api.riderDeliveryRefundHandleRefund).toHaveBeenCalledWith({ order_id: 904, id: 2, status: 'agree' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.emitted('refresh')).toBeUndefined()
+    expect(document.querySelector('[data-testid="refund-dialog"]')).not.toBeNull()
+  })
+
+  it('a tap on the card says there is no detail to open', async () => {
+    const w = card({ status: 20 })
+    await w.get('.order-card__upper').trigger('click')
+    expect(toasts.at(-1)?.title).toBe('暂无详情可查看')
   })
 })
 

@@ -22,8 +22,11 @@ export const riderDeliveryTable = {
     '/rider.delivery/orderList',
   ),
   riderDeliveryDetail: reply<Body<'id'>, DeliveryOrder>('/rider.delivery/detail'),
-  riderDeliveryRefundHandleRefund: reply<Body<'id'>, Loose>('/rider.delivery_refund/handleRefund'),
-  riderDeliveryRefundDetail: reply<Body<'id'>, Loose>('/rider.delivery_refund/refundDetail'),
+  // {order_id, id (the refund's), status "agree" or "refuse"}
+  riderDeliveryRefundHandleRefund: reply<Body<'order_id' | 'id' | 'status'>, Loose>(
+    '/rider.delivery_refund/handleRefund',
+  ),
+  riderDeliveryRefundDetail: reply<Body<'order_id' | 'id'>, Loose>('/rider.delivery_refund/refundDetail'),
 }
 
 export const riderTransferTable = {
