@@ -9,6 +9,8 @@ const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
 export type Db = Record<string, any> & {
   /** token → session */
   sessions: Map<string, { kind: 'user' | 'rider'; id: number }>
+  /** "user path key" → the first answer to a request with that Idempotency-Key (replayed for a repeat) */
+  replays: Map<string, Promise<{ status: number; body: unknown }>>
 }
 
 /**
@@ -37,12 +39,13 @@ function loadFixtures(): Record<string, any> {
   return out
 }
 
-export const db: Db = { sessions: new Map() } as Db
+export const db: Db = { sessions: new Map(), replays: new Map() } as Db
 
 export function resetDb(): void {
   for (const k of Object.keys(db)) delete db[k]
   Object.assign(db, loadFixtures())
   db.sessions = new Map()
+  db.replays = new Map()
 }
 
 /** Next free numeric id of a collection (an array of rows with `id`). */

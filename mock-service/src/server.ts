@@ -104,7 +104,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // The app may be served from another origin in development and unit tests.
   app.addHook('onRequest', async (req, reply) => {
     reply.header('access-control-allow-origin', req.headers.origin ?? '*')
-    reply.header('access-control-allow-headers', 'content-type, token, source, pt')
+    reply.header('access-control-allow-headers', 'content-type, token, source, pt, idempotency-key')
     reply.header('access-control-allow-methods', 'GET, POST, OPTIONS, DELETE')
     if (req.method === 'OPTIONS') return reply.code(204).send()
   })
@@ -176,14 +176,45 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
     const handler = handlers.get(path)
     if (!handler) return reply.send(fail(UNSUPPORTED))
-    try {
-      const out = await handler(makeCtx(req, path, body, file))
-      return reply.send(out)
-    } catch (e) {
-      if (e instanceof HttpError) return reply.code(e.status).send(e.body)
-      req.log.error(e)
-      return reply.code(500).send({ code: 0, msg: String((e as Error).message ?? e), data: null })
+    const run = async (): Promise<{ status: number; body: unknown }> => {
+      try {
+        return { status: 200, body: await handler(makeCtx(req, path, body, file)) }
+      } catch (e) {
+        if (e instanceof HttpError) return { status: e.status, body: e.body }
+        req.log.error(e)
+        return { status: 500, body: { code: 0, msg: String((e as Error).message ?? e), data: null } }
+      }
     }
+    const slot = replaySlot(req, path)
+    if (!slot) {
+      const out = await run()
+      return reply.code(out.status).send(out.body)
+    }
+    // The first answer per (user, path, Idempotency-Key) is replayed for a repeat. It is stored before
+    // the handler runs, so a repeat arriving meanwhile waits for the same answer.
+    const replays = db.replays
+    let pending = replays.get(slot)
+    if (!pending) {
+      pending = run()
+      replays.set(slot, pending)
+      // only a real answer is kept: a failure (no session, a crash) may be tried again
+      void pending.then((out) => {
+        if (out.status !== 200) replays.delete(slot)
+      })
+    }
+    const out = await pending
+    return reply.code(out.status).send(out.body)
+  }
+
+  /** Where a keyed request's answer is kept: per user (of the token's session) and path. */
+  function replaySlot(req: FastifyRequest, path: string): string | null {
+    const raw = req.headers['idempotency-key']
+    const key = Array.isArray(raw) ? raw[0] : raw
+    if (!key) return null
+    const token = String(req.headers.token ?? '')
+    const s = token ? db.sessions.get(token) : undefined
+    if (!s) return null
+    return `${s.kind}:${s.id} ${path} ${key}`
   }
 
   if (routes) {
@@ -256,7 +287,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get('/__mock/sms', async () => lastSmsCodes(db))
   app.post('/__mock/sms', async () => lastSmsCodes(db))
   app.get('/__mock/state', async () => {
-    const { sessions: _s, ...rest } = db
+    const { sessions: _s, replays: _r, ...rest } = db
     return rest
   })
   /** Issues a session for a seeded user or rider, so a test can start logged in. */

@@ -157,10 +157,18 @@ describe('what is sent', () => {
   it('keeps an absolute address as it is, and sends it no token when it is another host', async () => {
     const other = `http://localhost:${PORT}/api/index/index`
     expect(apiUrl(other)).toBe(other)
-    await request({ method: 'GET', url: other })
+    await request({ method: 'GET', url: other, idempotencyKey: 'k-other' })
     const sent = await lastLogged('/api/index/index')
     expect(sent.headers.token).toBeUndefined()
+    expect(sent.headers['idempotency-key']).toBeUndefined()
     expect(sent.headers.source).toBe('CUSTOMER')
+  })
+
+  it('sends the idempotency key to the service host, and none when there is no key', async () => {
+    await request({ method: 'POST', url: '/common/index', idempotencyKey: 'k-42' })
+    expect((await lastLogged('/common/index')).headers['idempotency-key']).toBe('k-42')
+    await request({ method: 'POST', url: '/common/index' })
+    expect((await lastLogged('/common/index')).headers['idempotency-key']).toBeUndefined()
   })
 })
 
@@ -210,9 +218,9 @@ describe('secrets stay out of logs and rejections', () => {
 
     expect(error).toBeInstanceOf(RequestFailure)
     const failure = error as RequestFailure
-    expect(failure.request.data).toMatchObject({ mobile: '13800000000', password: '***', captcha: '***' })
+    expect(failure.request.data).toMatchObject({ mobile: '***', password: '***', captcha: '***' })
     const seen = JSON.stringify([errors, failure.toLog(), failure.message, Object.entries(failure)])
-    for (const secret of SECRETS) expect(seen).not.toContain(secret)
+    for (const secret of [...SECRETS, '13800000000']) expect(seen).not.toContain(secret)
     expect(seen).not.toMatch(/"headers"|"token"/)
     // what the service received was the real value
     expect((await lastLogged('/api/user/resetpwd')).body.password).toBe('pw-123456')

@@ -6,7 +6,7 @@ import * as kit from '@/common/testing/fake-kit'
 import * as ui from '@/common/testing/fake-ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
-import { RequestFailure, request, type Method } from './service'
+import { RequestFailure, isUnknownOutcome, request, resetFailureBursts, type Method } from './service'
 import { TOKEN, lifeData, settle, useServiceSuite } from './service-test-helpers'
 
 vi.mock('@/platform/ui', () => import('@/common/testing/fake-ui'))
@@ -21,6 +21,7 @@ vi.mock('@/platform/device', () => ({
 const PORT = 5314
 const { standIn, lastLogged } = useServiceSuite(PORT, () => {
   clipboard.copied.length = 0
+  resetFailureBursts()
 })
 
 interface Case {
@@ -30,6 +31,12 @@ interface Case {
   reply: { status?: number; body?: unknown; delay?: number }
   /** null: no modal at all */
   modal: { title: string; content: string; showCancel: boolean } | null
+  /** the one toast shown (none when left out) */
+  toast?: string
+  /** sent with an idempotency key */
+  keyed?: boolean
+  /** the rejection reads as an unknown outcome */
+  unknown?: boolean
   outcome: 'resolve' | 'reject'
   /** still logged in afterwards (default true) */
   loggedIn?: boolean
@@ -94,6 +101,7 @@ const CASES: Case[] = [
     reply: { status: 502, body: '<html><body>Bad Gateway</body></html>' },
     modal: { title: '提示', content: '服务器开小差了/common/index，状态码502', showCancel: false },
     outcome: 'reject',
+    unknown: true,
   },
   {
     name: 'HTTP 401 with code 401 logs out',
@@ -110,14 +118,73 @@ const CASES: Case[] = [
     timeout: 300,
     modal: { title: '提示', content: '/api/common/serve?type=help请求超时，请重试', showCancel: false },
     outcome: 'reject',
+    unknown: true,
   },
   {
-    name: 'HTTP 404 is silent',
+    name: 'a keyed time-out says the outcome is being checked, never "请重试"',
+    reply: { delay: 1500, body: { code: 1, data: '' } },
+    timeout: 300,
+    keyed: true,
+    modal: null,
+    toast: '网络异常，结果确认中…',
+    outcome: 'reject',
+    unknown: true,
+  },
+  {
+    name: 'HTTP 404 says the service is unavailable',
     reply: { status: 404, body: { code: 0, msg: 'nf' } },
     modal: null,
+    toast: '服务暂不可用',
     outcome: 'reject',
   },
-  { name: 'refused connection is silent', reply: {}, refused: true, modal: null, outcome: 'reject' },
+  {
+    name: 'HTTP 403 firewall page: a service fault, never the HTML',
+    reply: { status: 403, body: '<html><body>Access denied</body></html>' },
+    modal: null,
+    toast: '服务异常，请稍后重试',
+    outcome: 'reject',
+  },
+  {
+    name: 'HTTP 200 captive portal page: a service fault, never the HTML',
+    reply: { body: '<html><body>Sign in to Wi-Fi</body></html>' },
+    modal: null,
+    toast: '服务异常，请稍后重试',
+    outcome: 'resolve',
+  },
+  {
+    name: 'HTTP 200 with an empty body',
+    reply: { body: '' },
+    modal: null,
+    toast: '服务异常，请稍后重试',
+    outcome: 'resolve',
+  },
+  {
+    name: 'HTTP 502 may have been carried out',
+    reply: { status: 502, body: '<html>Bad Gateway</html>' },
+    keyed: true,
+    modal: { title: '提示', content: '服务器开小差了/common/index，状态码502', showCancel: false },
+    outcome: 'reject',
+    unknown: true,
+  },
+  {
+    name: 'refused connection says the network failed',
+    reply: {},
+    refused: true,
+    modal: null,
+    toast: '网络异常，请检查网络后重试',
+    outcome: 'reject',
+    unknown: true,
+  },
+  {
+    name: 'refused connection of a keyed request says the outcome is being checked',
+    reply: {},
+    refused: true,
+    keyed: true,
+    modal: null,
+    toast: '网络异常，结果确认中…',
+    outcome: 'reject',
+    unknown: true,
+  },
 ]
 
 describe('replies and failures', () => {
@@ -129,7 +196,8 @@ describe('replies and failures', () => {
     if (c.timeout) settings.timeout = c.timeout
     ui.showLoading()
 
-    const result = await request({ method, url: path, data: { page: 1 } }).then(
+    const key = c.keyed ? { idempotencyKey: 'k-1' } : {}
+    const result = await request({ method, url: path, data: { page: 1 }, ...key }).then(
       (body) => ({ resolved: true as const, body }),
       (error: unknown) => ({ resolved: false as const, error }),
     )
@@ -143,6 +211,7 @@ describe('replies and failures', () => {
       if (!result.resolved) {
         expect(result.error).toBeInstanceOf(RequestFailure)
         expect((result.error as RequestFailure).request.path).toBe(path)
+        expect(isUnknownOutcome(result.error)).toBe(c.unknown ?? false)
       }
       // no loading mask stays over the screen after any failure
       expect(ui.isLoadingShown()).toBe(false)
@@ -154,6 +223,7 @@ describe('replies and failures', () => {
     } else {
       expect(ui.modals).toHaveLength(0)
     }
+    expect(ui.toasts.map((t) => t.title)).toEqual(c.toast ? [c.toast] : [])
     const stillIn = c.loggedIn ?? true
     expect(useStore().vuex_user_info.token === TOKEN).toBe(stillIn)
     expect(lifeData().vuex_user_info?.token === TOKEN).toBe(stillIn)
@@ -164,6 +234,35 @@ describe('replies and failures', () => {
     const body = await request({ method: 'POST', url: '/common/index' })
     expect(body.msg).toBe('已下架')
     expect(ui.openModals()).toHaveLength(1)
+  })
+
+  it('a burst of transport failures shows one toast; a later one shows it again', async () => {
+    vi.stubEnv('VITE_API_HOST', `http://127.0.0.1:${await closedPort()}`)
+    const send = () => request({ method: 'GET', url: '/common/index' }).catch((e: unknown) => e)
+    const failures = await Promise.all([send(), send(), send()])
+    expect(failures.every((e) => e instanceof RequestFailure)).toBe(true)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络后重试'])
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(Date.now() + 5000)
+      await send()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(ui.toasts).toHaveLength(2)
+  })
+
+  it('copies the redacted reply to the clipboard on confirm', async () => {
+    await standIn.script('/common/index', {
+      body: { code: 0, msg: '失败', data: { token: 'tok-9', card_num: '110101199001011234', end_mobile: '13911112222' } },
+    })
+    await request({ method: 'POST', url: '/common/index' })
+    await ui.modals[0].answer(true)
+    expect(JSON.parse(clipboard.copied[0])).toEqual({
+      code: 0,
+      msg: '失败',
+      data: { token: '***', card_num: '***', end_mobile: '***' },
+    })
   })
 
   it('copies the body to the clipboard on confirm (text unchanged, record as JSON)', async () => {

@@ -4,11 +4,11 @@ import axios, { type AxiosResponse } from 'axios'
 import { setClipboardData } from '@/platform/device'
 import { reLaunch } from '@/platform/kit'
 import { onUnhandledRejection } from '@/platform/root-style'
-import { hideLoading, showModal } from '@/platform/ui'
+import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { logout, readLifeData, setZoneInfo } from '@/store'
 import { openLoginPage } from '@/common/loginPage'
-import { redact, redactRequestData } from '@/common/redact'
+import { redact, redactForLog, redactRequestData } from '@/common/redact'
 import { isRecord, type ApiReply } from './types'
 
 export type Method = 'GET' | 'POST'
@@ -19,6 +19,12 @@ export interface RequestOptions {
   url: string
   data?: Record<string, unknown>
   header?: Record<string, string>
+  /**
+   * One id per confirmation of a request that creates a record or moves money, sent as the
+   * "Idempotency-Key" header (to the service host only): the service answers a repeat with the same
+   * key by replaying its first answer, so a repeat after an unknown outcome is safe.
+   */
+  idempotencyKey?: string
 }
 
 /** Paths whose business-error, other-code and login-expired modals are not shown. */
@@ -69,14 +75,23 @@ export class RequestFailure extends Error {
   readonly data?: unknown
   readonly errMsg: string
   readonly request: SentRequest
+  /** The request may have been carried out: it timed out, or the connection or gateway failed after sending. */
+  readonly unknownOutcome: boolean
 
-  constructor(init: { status?: number; data?: unknown; errMsg: string; request: SentRequest }) {
+  constructor(init: {
+    status?: number
+    data?: unknown
+    errMsg: string
+    request: SentRequest
+    unknownOutcome?: boolean
+  }) {
     super(`${init.request.method} ${init.request.path} ${init.errMsg}`)
     this.name = 'RequestFailure'
     this.status = init.status
-    this.data = redact(init.data)
+    this.data = redactForLog(init.data)
     this.errMsg = init.errMsg
-    this.request = { ...init.request, data: redactRequestData(init.request.data) }
+    this.request = { ...init.request, data: redactForLog(redactRequestData(init.request.data)) }
+    this.unknownOutcome = init.unknownOutcome ?? false
   }
 
   toLog(): { status?: number; data?: unknown; errMsg: string; request: SentRequest } {
@@ -91,8 +106,9 @@ function bodyText(body: unknown): string {
   return typeof body === 'string' ? body : JSON.stringify(body)
 }
 
+/** The clipboard gets the reply in its log-safe form: no tokens, ID numbers or people's details. */
 function copyBody(body: unknown): void {
-  const text = bodyText(body)
+  const text = bodyText(redactForLog(body))
   if (!text) return
   setClipboardData({ data: text }).catch(() => {})
 }
@@ -112,6 +128,30 @@ function notice(content: string, onConfirm: () => void): void {
       if (res.confirm) onConfirm()
     })
     .catch(() => {})
+}
+
+export const TEXT_NETWORK = '网络异常，请检查网络后重试'
+export const TEXT_CHECKING = '网络异常，结果确认中…'
+export const TEXT_UNAVAILABLE = '服务暂不可用'
+export const TEXT_BAD_REPLY = '服务异常，请稍后重试'
+
+/** A failure within this time of the previous one of its kind belongs to the same burst. */
+const BURST_MS = 2500
+const lastToastAt = new Map<string, number>()
+
+/** One toast per burst of failures: many requests failing together say it once. */
+function burstToast(title: string): void {
+  const now = Date.now()
+  const last = lastToastAt.get(title)
+  lastToastAt.set(title, now)
+  if (last !== undefined && now - last < BURST_MS) return
+  hideMask()
+  showToast({ title, icon: 'none' })
+}
+
+/** Forgets the bursts (unit tests start each case afresh). */
+export function resetFailureBursts(): void {
+  lastToastAt.clear()
 }
 
 function isIgnored(path: string): boolean {
@@ -140,10 +180,18 @@ const isCode = (code: unknown, n: number) => code === n || code === String(n)
 
 // ---- reply and failure paths ----
 
+/** Not the service's JSON: a captive portal, a firewall page, an empty reply. Never shown as it is. */
+const isForeignBody = (body: unknown) => typeof body === 'string' || body === undefined || body === null
+
 function onReply(path: string, response: AxiosResponse): unknown {
   const body: unknown = response.data
   const code = codeOf(body)
   if (isCode(code, 1)) return body
+
+  if (isForeignBody(body)) {
+    burstToast(TEXT_BAD_REPLY)
+    return body
+  }
 
   if (isCode(code, 0)) {
     if (!isIgnored(path)) {
@@ -188,30 +236,50 @@ function outcomeText(error: unknown): string {
 const readsAsTimeout = (text: string) =>
   (text.includes('fail') && text.includes('time') && text.includes('out')) || text.includes('ERR_TIMED_OUT')
 
-function onFailure(sent: SentRequest, error: unknown): RequestFailure {
+/** A gateway that lost or timed out on the service may have passed the request on. */
+const GATEWAY_UNSURE = new Set([502, 504])
+
+function onFailure(sent: SentRequest, error: unknown, keyed: boolean): RequestFailure {
   const response = axios.isAxiosError(error) ? error.response : undefined
-  const failure = new RequestFailure({
-    status: response?.status,
-    data: response?.data,
-    errMsg: outcomeText(error),
-    request: sent,
-  })
+  const errMsg = outcomeText(error)
+  const status = response?.status ?? 0
+  const timedOut = readsAsTimeout(errMsg)
+  // No reply at all: a time-out, or a connection that failed — perhaps after the request went out.
+  const unknownOutcome = !response || timedOut || GATEWAY_UNSURE.has(status)
+  const failure = new RequestFailure({ status: response?.status, data: response?.data, errMsg, request: sent, unknownOutcome })
   console.error('请求错误', failure.toLog())
 
   // Whatever follows, no loading mask may stay over the screen after a failure.
   hideMask()
   const body: unknown = response?.data
-  const status = response?.status ?? 0
 
   if (body !== undefined && body !== null && body !== '' && isCode(codeOf(body), 401)) {
     logout()
     if (!isIgnored(sent.path)) showLoginExpired()
   } else if (status >= 500) {
     notice(serverErrorText(sent.path, status), () => copyBody(body))
-  } else if (readsAsTimeout(failure.errMsg)) {
+  } else if (status === 404) {
+    burstToast(TEXT_UNAVAILABLE)
+  } else if (response) {
+    burstToast(TEXT_BAD_REPLY)
+  } else if (keyed) {
+    // the page looks the outcome up; a blind "retry" could make a second record
+    burstToast(TEXT_CHECKING)
+  } else if (timedOut) {
     notice(sent.path + '请求超时，请重试', () => copyBody(body))
+  } else {
+    burstToast(TEXT_NETWORK)
   }
   return failure
+}
+
+/**
+ * The request may have been carried out although it failed: it timed out, or the connection (or a
+ * gateway) failed after it was sent. A page that created or paid something looks the outcome up
+ * before it lets the user confirm again (with the same idempotency key).
+ */
+export function isUnknownOutcome(error: unknown): boolean {
+  return error instanceof RequestFailure && error.unknownOutcome
 }
 
 // ---- preparing ----
@@ -230,7 +298,11 @@ function prepare(opts: RequestOptions): Prepared {
 
   const url = apiUrl(opts.url)
   const headers: Record<string, string> = { ...(opts.header ?? {}), token, pt: 'app-android' }
-  if (!isServiceHost(url)) delete headers.token
+  if (opts.idempotencyKey) headers['Idempotency-Key'] = opts.idempotencyKey
+  if (!isServiceHost(url)) {
+    delete headers.token
+    delete headers['Idempotency-Key']
+  }
 
   // zone_id comes last so it replaces one the caller put in; no id in the zone record → left out.
   const data: Record<string, unknown> = { ...(opts.data ?? {}) }
@@ -275,7 +347,7 @@ export async function request<T = any>(opts: RequestOptions): Promise<ApiReply<T
       ...(opts.method === 'GET' ? { params: prepared.data } : { data: prepared.data }),
     })
   } catch (e) {
-    throw onFailure(sent, timedOut ? TIMED_OUT : e)
+    throw onFailure(sent, timedOut ? TIMED_OUT : e, Boolean(opts.idempotencyKey))
   } finally {
     clearTimeout(timer)
   }
@@ -315,7 +387,7 @@ export function logUnhandledRejection(reason: unknown): boolean {
       status: reason.response?.status,
       errMsg: outcomeText(reason),
       url: reason.config?.url,
-      data: redact(reason.response?.data),
+      data: redactForLog(reason.response?.data),
     })
     return true
   }

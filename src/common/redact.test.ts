@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MASK, redact, redactRequestData } from './redact'
+import { MASK, redact, redactForLog, redactRequestData } from './redact'
 
 describe('redact', () => {
   it.each([
@@ -82,5 +82,46 @@ describe('redactRequestData', () => {
 
   it('keeps the result code of a reply', () => {
     expect(redact({ code: 1, msg: 'ok' })).toEqual({ code: 1, msg: 'ok' })
+  })
+})
+
+describe('redactForLog', () => {
+  it('masks people\'s phone numbers, names and addresses beside the secrets, at any depth', () => {
+    const reply = {
+      code: 0,
+      data: {
+        token: 't',
+        list: [
+          {
+            start_name: '张三',
+            start_mobile: '13811112222',
+            end_address: '人民路1号',
+            receiving_username: '李四',
+            receiving_mobile: '13933334444',
+            orderaddress: '东街2号',
+            nickname: '小王',
+            tel: '0571-1234567',
+          },
+        ],
+      },
+    }
+    const out = JSON.stringify(redactForLog(reply))
+    for (const text of ['张三', '13811112222', '人民路1号', '李四', '13933334444', '东街2号', '小王', '0571-1234567', '"t"'])
+      expect(out).not.toContain(text)
+  })
+
+  it.each([
+    ['province_name', '浙江省'],
+    ['goods_name', '苹果'],
+    ['shop_name', '水果店'],
+    ['status_name', '待支付'],
+    ['price', '12.50'],
+    ['id', 5],
+  ])('keeps %s', (key, value) => {
+    expect(redactForLog({ [key]: value })).toEqual({ [key]: value })
+  })
+
+  it('leaves plain redact as it was: names in a reply stay for the debug log', () => {
+    expect(redact({ name: '张三', mobile: '138' })).toEqual({ name: '张三', mobile: '138' })
   })
 })

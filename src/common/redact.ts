@@ -25,11 +25,13 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase())
 }
 
+type KeyTest = (key: string) => boolean
+
 /**
  * A JSON text holding a record or a list (the service sends the payment parameters that way) is
- * masked inside too; it stays the very same text when nothing in it was secret.
+ * masked inside too; it stays the very same text when nothing in it was masked.
  */
-function redactJsonText(text: string, depth: number): string {
+function maskJsonText(text: string, masked: KeyTest, depth: number): string {
   const t = text.trim()
   if (!(t.startsWith('{') && t.endsWith('}')) && !(t.startsWith('[') && t.endsWith(']'))) return text
   let parsed: unknown
@@ -38,20 +40,43 @@ function redactJsonText(text: string, depth: number): string {
   } catch {
     return text
   }
-  const masked = JSON.stringify(redact(parsed, depth + 1))
-  return masked === JSON.stringify(parsed) ? text : masked
+  const out = JSON.stringify(maskDeep(parsed, masked, depth + 1))
+  return out === JSON.stringify(parsed) ? text : out
+}
+
+function maskDeep(value: unknown, masked: KeyTest, depth: number): unknown {
+  if (typeof value === 'string') return depth > 8 ? value : maskJsonText(value, masked, depth)
+  if (depth > 8 || value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => maskDeep(v, masked, depth + 1))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = masked(k) ? MASK : maskDeep(v, masked, depth + 1)
+  }
+  return out
 }
 
 /** A deep copy of `value` with every secret field masked (records, lists and JSON texts, any depth). */
 export function redact(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return depth > 8 ? value : redactJsonText(value, depth)
-  if (depth > 8 || value === null || typeof value !== 'object') return value
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k) ? MASK : redact(v, depth + 1)
-  }
-  return out
+  return maskDeep(value, isSecretKey, depth)
+}
+
+// People's details: phone numbers, names and addresses (of senders, receivers, account holders…).
+// Names of places and things ("province_name", "goods_name", "shop_name"…) are not people's.
+const PERSON_KEY = /(^|_)(mobile|phone|tel|name|username|nickname|realname|address|orderaddress)$|mobile|phone/
+const THING_NAME =
+  /(^|_)(province|city|district|area|zone|bank|shop|goods|good|sku|spec|module|category|cate|unit|coupon|file|type|status|express|company|group|title)_?name$/
+
+export function isPersonalKey(key: string): boolean {
+  const k = key.toLowerCase()
+  return PERSON_KEY.test(k) && !THING_NAME.test(k)
+}
+
+/**
+ * `redact` for what leaves the app's hands — the failure record in the console, the clipboard copy
+ * of an error reply: people's phone numbers, names and addresses are masked as well as the secrets.
+ */
+export function redactForLog(value: unknown): unknown {
+  return maskDeep(value, (k) => isSecretKey(k) || isPersonalKey(k), 0)
 }
 
 // In what the app sends, `code` is a login code (SMS or WeChat); in a reply it is the result code.

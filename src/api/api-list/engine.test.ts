@@ -80,6 +80,22 @@ describe('what the entries send', () => {
     )
   })
 
+  it.each([
+    ['a data entry', '/api/order/orderCreate', 'k-order', () => api.orderCreate({}, { idempotencyKey: 'k-order' })],
+    [
+      'a payment entry',
+      '/api/order/orderPay',
+      'k-pay',
+      () => api.commonWxPayment2({ order_id: 1 }, { idempotencyKey: 'k-pay' }),
+    ],
+  ])('%s sends the key it is given as the Idempotency-Key header', async (_name, path, key, call) => {
+    await standIn.script(path, { body: { code: 0, msg: '不行', data: null } })
+    await call()
+    const e = await logged(path)
+    expect(e.headers['idempotency-key']).toBe(key)
+    expect(e.body).not.toHaveProperty('idempotencyKey')
+  })
+
   it('riderFinanceWithdrawList always asks for every state', async () => {
     const e = await sent('/rider.finance/withdrawList', () => api.riderFinanceWithdrawList({ page: 3 }))
     expect(e.body).toEqual({ page: 3, _: 'all', zone_id: 7 })

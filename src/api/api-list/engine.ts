@@ -21,13 +21,18 @@ type Value<R, S extends Style> = S extends 'reply' | 'replyIf1'
 /** Reply-style entries always resolve; the others resolve nothing on a refusal. */
 type Resolved<R, S extends Style> = S extends 'reply' ? Value<R, S> : Value<R, S> | undefined
 
+/** How one call is sent: a request that creates a record or moves money carries its confirmation's key. */
+export interface EntryOptions {
+  idempotencyKey?: string
+}
+
 export type EntryFn<Row> =
   Row extends RequestRow<infer B, infer R, infer S>
     ? [B] extends [void]
-      ? (_ignored?: unknown) => Promise<Resolved<R, S>>
+      ? (_ignored?: unknown, options?: EntryOptions) => Promise<Resolved<R, S>>
       : Record<never, never> extends B
-        ? (body?: B) => Promise<Resolved<R, S>>
-        : (body: B) => Promise<Resolved<R, S>>
+        ? (body?: B, options?: EntryOptions) => Promise<Resolved<R, S>>
+        : (body: B, options?: EntryOptions) => Promise<Resolved<R, S>>
     : never
 
 export type Entries<T extends Table> = {
@@ -68,8 +73,9 @@ function present(value: unknown, list: boolean | undefined): unknown {
   return value
 }
 
-async function run(row: AnyRequestRow, arg: unknown): Promise<unknown> {
-  const send = () => request(outgoing(row, arg))
+async function run(row: AnyRequestRow, arg: unknown, options?: EntryOptions): Promise<unknown> {
+  const idempotencyKey = options?.idempotencyKey
+  const send = () => request({ ...outgoing(row, arg), ...(idempotencyKey ? { idempotencyKey } : {}) })
   if (row.style === 'reply') return send()
   if (row.style === 'payment') return payOrder(send, row.paramsAt ?? 'data')
   const res = await send()
@@ -89,7 +95,7 @@ async function run(row: AnyRequestRow, arg: unknown): Promise<unknown> {
 }
 
 export function makeEntry<Row extends AnyRequestRow>(row: Row): EntryFn<Row> {
-  return ((arg?: unknown) => run(row, arg)) as EntryFn<Row>
+  return ((arg?: unknown, options?: EntryOptions) => run(row, arg, options)) as EntryFn<Row>
 }
 
 /** The request functions of one table, by name; hand-written exports (flow rows) are left out. */
