@@ -35,6 +35,17 @@ export async function addValue(page: Page, index: number, text: string) {
   await page.getByTestId('spec-value-ok').click()
 }
 
+/** Fills the required fields above the variants: title, cover, category 面包 and unit 个. */
+export async function fillBasics(page: Page, title: string) {
+  const e = top(page)
+  await e.getByTestId('goods-title').fill(title)
+  await pickPicture(page, e.getByTestId('goods-cover'))
+  await e.getByTestId('goods-category').click()
+  await choose(page, 'goods-choice', '面包')
+  await e.getByTestId('goods-unit').click()
+  await choose(page, 'goods-choice', '个')
+}
+
 export async function radio(page: Page, field: string, label: string) {
   await top(page).getByTestId('goods-' + field).getByText(label, { exact: true }).click()
 }

@@ -59,6 +59,22 @@ test.describe('workbench', () => {
     expect((await bodies(mock, PRICE))[1]).toMatchObject({ shop_id: '2' })
   })
 
+  test('the switcher opens on the current shop: with the second one current, a bare 确认 keeps it', async ({ page, app, mock }) => {
+    await mock.script(PRICE, { body: { code: 1, msg: 'ok', data: figures } })
+    const shops = await start(page, app, mock, WORKBENCH + '?index=3', { shop: 2 })
+    const second = shops.find((s) => s.id === 2)
+    const mine = top(page).getByTestId('merchant-mine')
+    await expect(mine.getByTestId('mine-shop')).toContainText(second.title)
+    await expect.poll(async () => (await mock.log('/api/shop/getMyShop')).length).toBe(1)
+    await mine.getByTestId('mine-switch').click()
+    const picker = page.getByTestId('shop-picker')
+    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(second.title)
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(picker).toBeHidden()
+    expect((await app.storage('lifeData')).vuex_shop_info.id).toBe(2)
+    await expect(mine.getByTestId('mine-shop')).toContainText(second.title)
+  })
+
   test('the business status modal preselects the service value and sends one change', async ({ page, app, mock }) => {
     await mock.script(PRICE, { body: { code: 1, msg: 'ok', data: figures } })
     await start(page, app, mock, WORKBENCH + '?index=3')

@@ -1,6 +1,6 @@
 // The goods editor's state and steps: the choice lists, loading a goods, the variant groups
 // with their combinations and price records, the pictures and the save.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 import { getGoodsCategory, getGoodsDetail, getGoodsUnit, getMyDispatch, goodsCreate } from '@/api/api-list'
 import { ksFun } from '@/common/ksFun'
@@ -15,6 +15,9 @@ import {
 } from '@/domain/goods-form'
 import {
   blankGroup,
+  incompleteCombinations,
+  INCOMPLETE_SKU_TEXT,
+  REMOVE_GROUP_TEXT,
   rebuildCombinations,
   selectCombination,
   storedRecords,
@@ -25,7 +28,8 @@ import {
 } from '@/domain/goods-spec'
 import { specGroups } from '@/domain/sku'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
-import { navigateTo, usePageTimers, whileOnTop } from '@/platform/kit'
+import { getCurrentPages, navigateBack, redirectTo, usePageTimers, whileOnTop } from '@/platform/kit'
+import { showModal } from '@/platform/ui'
 import { pickShopPicture } from '@/pagesShop/components/pick-upload'
 import { useStore } from '@/store'
 
@@ -48,12 +52,14 @@ export interface GoodsEditor {
   goodsCategorys: ShallowRef<ChoiceRow[]>
   dispatchList: ShallowRef<ChoiceRow[]>
   currentIndex: Ref<number>
+  /** after a refused save: the positions of the combinations still without a sound price or stock */
+  incomplete: ComputedRef<number[]>
   specValue: Ref<string>
   valuePopup: Ref<boolean>
   busy: Ref<boolean>
   open(query: Record<string, string>): Promise<void>
   addGroup(): void
-  removeGroup(index: number): void
+  removeGroup(index: number): Promise<void>
   removeValue(group: number, value: number): void
   openValuePopup(group: number): void
   closeValuePopup(): void
@@ -62,6 +68,8 @@ export interface GoodsEditor {
   pickPicture(target: PictureTarget): Promise<void>
   save(): Promise<void>
 }
+
+const WORKBENCH = 'pagesShop/home/home'
 
 function asRows(list: unknown): ChoiceRow[] {
   return Array.isArray(list) ? list.filter((r): r is ChoiceRow => !!r && typeof r === 'object') : []
@@ -81,6 +89,9 @@ export function useGoodsEditor(): GoodsEditor {
   const goodsCategorys = shallowRef<ChoiceRow[]>([])
   const dispatchList = shallowRef<ChoiceRow[]>([])
   const currentIndex = ref(0)
+  // the marks show once a save was refused for them, and follow what is typed from then on
+  const checked = ref(false)
+  const incomplete = computed(() => (checked.value ? incompleteCombinations(specNames.value) : []))
   const specValue = ref('')
   const valuePopup = ref(false)
   // the loaded goods' own price records; typing into a kept record edits this map too
@@ -89,7 +100,7 @@ export function useGoodsEditor(): GoodsEditor {
   const shopId = () => (store.vuex_shop_info as { id?: unknown } | undefined)?.id
 
   function rebuild(): void {
-    specNames.value = rebuildCombinations(spec.value, stored, formData.value.goods_id !== '')
+    specNames.value = rebuildCombinations(spec.value, stored, formData.value.goods_id !== '', specNames.value)
   }
 
   function select(index: number): void {
@@ -125,8 +136,14 @@ export function useGoodsEditor(): GoodsEditor {
     spec.value.push(blankGroup())
   }
 
-  function removeGroup(index: number): void {
-    spec.value.splice(index, 1)
+  async function removeGroup(index: number): Promise<void> {
+    const group = spec.value[index]
+    if (!group) return
+    // every combination's key changes: their prices and stock cannot follow
+    if (group.value.length > 0 && !(await showModal({ title: '提示', content: REMOVE_GROUP_TEXT })).confirm) return
+    const at = spec.value.indexOf(group)
+    if (at < 0) return
+    spec.value.splice(at, 1)
     rebuild()
     select(0)
   }
@@ -167,6 +184,7 @@ export function useGoodsEditor(): GoodsEditor {
   }
 
   function resetAll(): void {
+    checked.value = false
     formData.value = resetGoodsForm()
     spec.value = []
     specNames.value = []
@@ -175,9 +193,22 @@ export function useGoodsEditor(): GoodsEditor {
     goodId.value = ''
   }
 
+  // back to the workbench below, whose goods tab reloads as it shows; a lone editor opens one
+  function backToWorkbench(): void {
+    const pages = getCurrentPages()
+    if (pages[pages.length - 2]?.route === WORKBENCH) void navigateBack()
+    else void redirectTo({ url: '/' + WORKBENCH + '?index=1' })
+  }
+
   async function save(): Promise<void> {
     const refusal = goodsRefusal(formData.value, spec.value)
     if (refusal) return ksFun.tips(refusal)
+    const refused = incompleteCombinations(specNames.value)
+    if (refused.length > 0) {
+      checked.value = true
+      select(refused[0])
+      return ksFun.tips(INCOMPLETE_SKU_TEXT)
+    }
     await guard.run(async () => {
       const body = goodsSaveBody(formData.value, {
         shopId: shopId(),
@@ -191,10 +222,7 @@ export function useGoodsEditor(): GoodsEditor {
       if (!result) return false
       ksFun.tips('操作成功')
       resetAll()
-      timers.setTimeout(
-        whileOnTop(() => void navigateTo({ url: '/pagesShop/home/home?index=1' })),
-        500,
-      )
+      timers.setTimeout(whileOnTop(backToWorkbench), 500)
       return true
     })
   }
@@ -209,6 +237,7 @@ export function useGoodsEditor(): GoodsEditor {
     goodsCategorys,
     dispatchList,
     currentIndex,
+    incomplete,
     specValue,
     valuePopup,
     busy: guard.busy,

@@ -1,5 +1,6 @@
 // The goods editor's variant model: groups of values, the combinations formed from them and
 // one price record per combination. Keys and the cartesian product come from the shared SKU rules.
+import { isAmountText, isCountText } from './money'
 import { combinations, findSku, skuKey, type SpecGroup } from './sku'
 
 export type { SpecGroup }
@@ -59,19 +60,39 @@ export function combinationTag(values: readonly string[]): string {
 }
 
 /**
- * The combinations of the current groups, none selected. While a stored goods is edited, a
- * combination whose key the stored map holds gets that very record (so what is typed there stays
- * in the map); every other combination gets a fresh record.
+ * The combinations of the current groups, none selected. A combination keeps the record it had
+ * before the rebuild whenever its key survives (so prices typed into a new goods stay); failing
+ * that, while a stored goods is edited, it gets the stored record of its key (the very record, so
+ * what is typed there stays in the map). When the rebuild neither adds nor drops a combination
+ * (a group got its first value, or lost its only one), each one keeps its record by position.
+ * Only what is left gets a fresh record.
  */
 export function rebuildCombinations(
   spec: readonly SpecGroup[],
   stored: StoredSkuMap | null | undefined,
   editing: boolean,
+  previous: readonly SpecCombination[] = [],
 ): SpecCombination[] {
-  return combinations(spec).map((values) => {
-    const kept = editing && stored ? findSku<SkuPriceForm>(stored, skuKey(values)) : undefined
+  const before = new Map(previous.map((c) => [skuKey(c.values), c.record]))
+  const next = combinations(spec)
+  const byPlace = next.length === previous.length && next.every((values, i) => sameLine(values, previous[i].values))
+  return next.map((values, i) => {
+    const key = skuKey(values)
+    const kept =
+      before.get(key) ??
+      (editing && stored ? findSku<SkuPriceForm>(stored, key) : undefined) ??
+      (byPlace ? previous[i].record : undefined)
     return { values, selected: false, record: kept ?? blankSkuPrice() }
   })
+}
+
+/** Whether one list of values is the other with one value put in or taken out. */
+function sameLine(a: readonly string[], b: readonly string[]): boolean {
+  const [long, short] = a.length >= b.length ? [a, b] : [b, a]
+  if (long.length !== short.length + 1) return false
+  let j = 0
+  for (const v of long) if (j < short.length && v === short[j]) j++
+  return j === short.length
 }
 
 /** Marks the combination at `index` as the one selected (at most one is). */
@@ -87,12 +108,42 @@ export function selectedCombination(list: readonly SpecCombination[]): SpecCombi
 
 export const EMPTY_VALUE_TEXT = '请输入规格值'
 
+export const VALUE_SEPARATOR_TEXT = '规格值不能包含“_”或“,”'
+
 /** Why a value may not be added to a group (its toast), or null when it may. */
 export function valueRefusal(group: SpecGroup, text: string): string | null {
   if (text === '') return EMPTY_VALUE_TEXT
+  // "_" joins the values of a key and "," those of an order line's variant text
+  if (/[_,，]/.test(text)) return VALUE_SEPARATOR_TEXT
   // values compare as typed: "S" and "S " are two values
   if (group.value.includes(text)) return `${group.title}规格下已存在${text}`
   return null
+}
+
+export const REMOVE_GROUP_TEXT = '删除规格将清空该规格下的价格库存，确定吗？'
+export const INCOMPLETE_SKU_TEXT = '请填写正确的规格价格和库存'
+
+const MONEY_FIELDS = ['price', 'original_price', 'cost_price', 'pack_price'] as const
+
+const typed = (value: unknown): string => (value === null || value === undefined ? '' : String(value).trim())
+
+/**
+ * Whether a combination's record may be saved: on sale it needs a price of at least 0 with at
+ * most two decimals and a whole stock of at least 0; whatever money, stock or weight is typed
+ * (on sale or not) must be such a number.
+ */
+export function recordComplete(record: SkuPriceForm): boolean {
+  const onSale = record.status !== 'down'
+  if (onSale && (typed(record.price) === '' || typed(record.stock) === '')) return false
+  for (const field of MONEY_FIELDS) if (typed(record[field]) !== '' && !isAmountText(typed(record[field]))) return false
+  if (typed(record.stock) !== '' && !isCountText(typed(record.stock))) return false
+  if (typed(record.weight) !== '' && !isAmountText(typed(record.weight), 3)) return false
+  return true
+}
+
+/** The positions of the combinations that may not be saved as they are. */
+export function incompleteCombinations(list: readonly SpecCombination[]): number[] {
+  return list.flatMap((c, i) => (recordComplete(c.record) ? [] : [i]))
 }
 
 /** `skus` as sent: each group with its title and values only. */
@@ -116,24 +167,12 @@ export function recordPayload(record: SkuPriceForm): Record<string, unknown> {
 }
 
 /**
- * The `sku_prices` map as sent: one entry per combination, in combination order, under its key.
- * Entries are defined as own fields so that a key such as "__proto__" stays an ordinary entry.
+ * The JSON text of the map, written entry by entry in combination order: an object would put keys
+ * that read as whole numbers ("40", "38", "10") first and in numeric order.
  */
-export function skuPricesMap(list: readonly SpecCombination[]): Record<string, Record<string, unknown>> {
-  const map: Record<string, Record<string, unknown>> = {}
-  for (const c of list) {
-    Object.defineProperty(map, skuKey(c.values), {
-      value: recordPayload(c.record),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    })
-  }
-  return map
-}
-
 export function skuPricesText(list: readonly SpecCombination[]): string {
-  return JSON.stringify(skuPricesMap(list))
+  const entries = list.map((c) => JSON.stringify(skuKey(c.values)) + ':' + JSON.stringify(recordPayload(c.record)))
+  return '{' + entries.join(',') + '}'
 }
 
 /** The stored `sku_prices` of a loaded goods as editable records (a missing map gives none). */

@@ -68,3 +68,17 @@ export function percentOfCents(cents: number, percent: number): number {
 export function isAmountInput(text: string, decimals = 2): boolean {
   return new RegExp(`^\\d*(\\.\\d{0,${decimals}})?$`).test(text)
 }
+
+/** Whether a text is a whole amount of at least 0 with at most `decimals` decimals ("0", "12.5"; not "", "-5", "1.234"). */
+export function isAmountText(text: unknown, decimals = 2): boolean {
+  return isTyped(text) && new RegExp(`^\\d+(\\.\\d{1,${decimals}})?$`).test(String(text).trim())
+}
+
+/** Whether a text is a whole count of at least 0 ("0", "12"; not "", "-5", "1.5"). */
+export function isCountText(text: unknown): boolean {
+  return isTyped(text) && /^\d+$/.test(String(text).trim())
+}
+
+function isTyped(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+}
