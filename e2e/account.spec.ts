@@ -90,7 +90,9 @@ test.describe('login', () => {
     await p.getByPlaceholder('请输入验证码').fill(await lastCode(mock, 'mobilelogin'))
     await mock.script('/api/user/mobilelogin', { delay: 800 })
     await p.getByRole('button', { name: '登录' }).click()
-    await p.getByTestId('bar-back').click()
+    // the login runs under the masked "登录中..."; the phone's own back still leaves the page
+    await expect(page.locator('.van-toast').filter({ hasText: '登录中...' })).toBeVisible()
+    await page.goBack()
     await waitTop(page, 'pagesMy/call/call')
     await expect.poll(async () => (await lifeData(app))?.vuex_user_info?.token ?? '').toBeTruthy()
     await page.waitForTimeout(300)

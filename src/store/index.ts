@@ -29,12 +29,25 @@ export const pinia = createPinia()
 setActivePinia(pinia)
 
 /** "lifeData" from storage; a missing, unreadable or non-record value reads as an empty record. */
-export function readLifeData(): Record<string, unknown> {
+/** Values whose write failed (a full storage): the running app reads them as if they were stored. */
+const memoryOnly = new Map<string, unknown>()
+
+function readStoredLifeData(): Record<string, unknown> {
   try {
     return asLifeData(getStorageSync(LIFE_DATA_KEY))
   } catch {
     return {}
   }
+}
+
+/** "lifeData" as the running app knows it: the stored record, with what a full storage refused on top. */
+export function readLifeData(): Record<string, unknown> {
+  const life = readStoredLifeData()
+  for (const [k, v] of memoryOnly) {
+    if (v === undefined) delete life[k]
+    else life[k] = v
+  }
+  return life
 }
 
 function writeLifeData(life: Record<string, unknown>): void {
@@ -101,7 +114,8 @@ const useAppStore = defineStore('app', {
   state: (): AppState => startState(),
   actions: {
     /** The one writer: `name` may be a dotted path; the top-level key is written through whole. */
-    $tStore(payload: { name: string; value: unknown }): void {
+    /** `quiet`: a full storage shows no modal (the caller tells the user itself). */
+    $tStore(payload: { name: string; value: unknown; quiet?: boolean }): void {
       const parts = String(payload.name).split('.')
       const top = parts[0]
       if (!isStateKey(top)) {
@@ -111,7 +125,8 @@ const useAppStore = defineStore('app', {
       const state = this.$state as unknown as Record<string, unknown>
       if (parts.length === 1) state[top] = payload.value
       else if (!setPath(state, parts, payload.value)) return
-      persistKey(top, state[top])
+      const failure = persistKey(top, state[top])
+      if (failure !== null && !payload.quiet) reportStorageFull(failure)
     },
     setThemeName(name: string): void {
       if (!isThemeName(name)) return
@@ -133,15 +148,19 @@ const useAppStore = defineStore('app', {
 })
 
 /** Writes one top-level key into "lifeData"; an undefined value removes it. Full storage → modal. */
-function persistKey(key: StateKey, value: unknown): void {
-  if (!isPersistedKey(key)) return
+/** Writes one key through to storage; answers the error of a failed write (kept in memory then), else null. */
+function persistKey(key: StateKey, value: unknown): unknown {
+  if (!isPersistedKey(key)) return null
   try {
-    const life = readLifeData()
+    const life = readStoredLifeData()
     if (value === undefined) delete life[key]
     else life[key] = plain(value)
     writeLifeData(life)
+    memoryOnly.delete(key)
+    return null
   } catch (e) {
-    reportStorageFull(e)
+    memoryOnly.set(key, plain(value))
+    return e ?? new Error('storage write failed')
   }
 }
 
@@ -155,6 +174,15 @@ export function useStore(): AppStore {
 /** The one writer, as a plain function (also `store.$tStore` and the global `$tStore`). */
 export function tStore(name: string, value: unknown): void {
   useStore().$tStore({ name, value })
+}
+
+/**
+ * `tStore` that answers whether storage took the value. On a full storage no modal shows: the value
+ * lives on in memory for the running app (`readLifeData` reads it) and the caller says so.
+ */
+export function tStoreSaved(name: string, value: unknown): boolean {
+  useStore().$tStore({ name, value, quiet: true })
+  return !memoryOnly.has(String(name).split('.')[0])
 }
 
 export function setThemeName(name: string): void {
@@ -185,6 +213,7 @@ export function logout(): void {
 
 /** Back to the state of a first start from what storage holds now (after the storage was emptied). */
 export function resetStore(): void {
+  memoryOnly.clear()
   const store = useStore()
   const fresh = startState()
   store.$patch((state) => {

@@ -2,11 +2,11 @@
 // its result style decides what the caller receives.
 import { request } from '@/api/service'
 import { isOk, type ApiReply } from '@/api/types'
-import { hideLoading } from '@/platform/ui'
+import { hideLoading, showModal } from '@/platform/ui'
 import { payOrder } from './payment'
 import type { PaymentResult } from './records'
 import type { AnyRequestRow, FlowRow, RequestRow, Style, Table } from './rows'
-import { storeLogin } from './session'
+import { storeLogin, type LoginStored } from './session'
 
 type Value<R, S extends Style> = S extends 'reply' | 'replyIf1'
   ? ApiReply<R>
@@ -89,9 +89,25 @@ async function run(row: AnyRequestRow, arg: unknown, options?: EntryOptions): Pr
     case 'replyIf1':
       return res
     case 'login':
-      storeLogin(row.login ?? 'user', res.data)
-      return true
+      return loggedIn(storeLogin(row.login ?? 'user', res.data))
   }
+}
+
+export const LOGIN_NO_TOKEN = '登录失败，未收到登录凭证，请稍后再试'
+export const LOGIN_NOT_SAVED = '手机存储空间已满，本次登录只在应用关闭前有效'
+
+function say(content: string): void {
+  showModal({ title: '提示', content, showCancel: false }).catch(() => {})
+}
+
+/** A login reply with code 1 is a login only when it carries a token. */
+function loggedIn(stored: LoginStored): true | undefined {
+  if (stored === 'no-token') {
+    say(LOGIN_NO_TOKEN)
+    return undefined
+  }
+  if (stored === 'memory') say(LOGIN_NOT_SAVED)
+  return true
 }
 
 export function makeEntry<Row extends AnyRequestRow>(row: Row): EntryFn<Row> {

@@ -10,6 +10,13 @@ import { setPushChannel } from './pushChannelPort'
 
 vi.mock('@/platform/ui', () => import('@/common/testing/fake-ui'))
 vi.mock('@/platform/kit', () => import('@/common/testing/fake-kit'))
+const storage = vi.hoisted(() => ({ full: false }))
+vi.mock('@/platform/storage', async (importOriginal) =>
+  (await import('@/common/testing/full-storage')).withFullSwitch(
+    await importOriginal<typeof import('@/platform/storage')>(),
+    storage,
+  ),
+)
 
 const CUSTOMER = '13800005678'
 const standIn = useStandInSuite({ page: 'pages/login/login' })
@@ -40,6 +47,7 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
+  storage.full = false
   vi.restoreAllMocks()
 })
 
@@ -92,6 +100,32 @@ describe('single-request logins', () => {
     })
     expect(await api.mobilelogin({ mobile: CUSTOMER, captcha: '0000', openid: '' })).toBe(true)
     expect(store().vuex_user_info).toEqual({ id: 9, token: 'tok-text-code' })
+  })
+
+  it.each([
+    ['mobilelogin', '/api/user/mobilelogin', { user: { id: 9, token: '' } }, () => api.mobilelogin({ mobile: CUSTOMER, captcha: '0000', openid: '' })],
+    ['userAccountLogin', '/api/user/login', { userinfo: { id: 9 } }, () => api.userAccountLogin({ account: CUSTOMER, password: 'x' })],
+    ['riderUserAccountLogin', '/rider.user/accountLogin', { user: { id: 2 }, rider: { id: 1 }, token: null }, () => api.riderUserAccountLogin({ mobile: CUSTOMER, password: 'x' })],
+  ])('%s: a code-1 reply without a token is no login, and says so', async (_name, path, data, login) => {
+    await standIn.script(path, { body: { code: 1, msg: 'ok', data } })
+    expect(await login()).toBeUndefined()
+    expect(store().vuex_user_info).toEqual({})
+    expect(store().vuex_rider_info).toEqual({})
+    expect(ui.modals.map((m) => m.options.content)).toEqual(['登录失败，未收到登录凭证，请稍后再试'])
+    expect(ui.isLoadingShown()).toBe(false)
+  })
+
+  it('a full storage keeps the login for the running app, says so, and the next request carries the token', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    storage.full = true
+    const captcha = await smsCode(CUSTOMER)
+    expect(await api.mobilelogin({ mobile: CUSTOMER, captcha, openid: '' })).toBe(true)
+    const token = store().vuex_user_info.token
+    expect(token).toBeTruthy()
+    expect(lifeData().vuex_user_info?.token).toBeUndefined()
+    expect(ui.modals.map((m) => m.options.content)).toEqual(['手机存储空间已满，本次登录只在应用关闭前有效'])
+    await api.getUserInfo()
+    expect((await logged('/user/info')).headers.token).toBe(token)
   })
 
   it('a customer login keeps the rider record', async () => {

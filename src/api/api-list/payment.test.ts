@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandInSuite } from '@/common/testing/stand-in-suite'
 import * as ui from '@/common/testing/fake-ui'
+import * as kit from '@/common/testing/fake-kit'
 import { registerPaymentBridge, type WxPayOrderInfo } from '@/platform/payment'
 import { tStore } from '@/store'
 import * as api from '@/api/api-list'
@@ -91,6 +92,17 @@ describe('the three payment entries', () => {
       msg: { errMsg: 'requestPayment:fail cancel' },
     })
     expect(ui.toasts.map((t) => t.title)).toEqual(['支付取消'])
+    expect(ui.isLoadingShown()).toBe(false)
+  })
+
+  it('opens no cashier sheet when the user has left the asking page before the parameters came', async () => {
+    await standIn.script('/delivery/getPayment', { delay: 150, body: ok({ payment: JSON.stringify(PARAMS) }) })
+    kit.pushPage('pagesRun/order-detail?id=5')
+    const paying = api.commonWxPayment({ id: 5 }, { idempotencyKey: 'k-pay-5' })
+    await kit.navigateBack()
+    expect(await paying).toMatchObject({ isPaySuccess: false })
+    expect(paid).toEqual([])
+    expect(ui.toasts).toEqual([])
     expect(ui.isLoadingShown()).toBe(false)
   })
 

@@ -1,5 +1,6 @@
 // Paying an order: ask the service for the WeChat Pay parameters, then run the platform payment.
 import { isOk, isRecord, type ApiReply } from '@/api/types'
+import { whileOnTop } from '@/platform/kit'
 import { requestPayment as platformPayment } from '@/platform/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { PaymentResult } from './records'
@@ -56,11 +57,16 @@ export async function requestPayment(params: unknown): Promise<PaymentResult> {
   return { isPaySuccess: true, msg: '' }
 }
 
-/** A payment entry: mask, parameter request, platform payment. No value when the service refuses. */
+/**
+ * A payment entry: mask, parameter request, platform payment. No value when the service refuses.
+ * The cashier sheet opens only over the page that asked: when the user has left it meanwhile, the
+ * order stays unpaid (its list and detail offer the payment again).
+ */
 export async function payOrder(
   send: () => Promise<ApiReply>,
   at: ParamsAt,
 ): Promise<PaymentResult | undefined> {
+  const stillHere = whileOnTop(() => true)
   showLoading({ title: '正在发起支付...', mask: true })
   let res: ApiReply
   try {
@@ -73,6 +79,10 @@ export async function payOrder(
     // the client has shown the refusal; make sure no mask stays behind it
     hideLoading()
     return undefined
+  }
+  if (!stillHere()) {
+    hideLoading()
+    return { isPaySuccess: false, msg: { errMsg: 'requestPayment:fail the page was left' } }
   }
   const text = at === 'data' ? res.data : isRecord(res.data) ? res.data.payment : undefined
   return requestPayment(text)
