@@ -29,6 +29,8 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import startIcon from '@/static/map/start.svg'
 import { tStore, useStore } from '@/store'
 
+import { useIdempotencyKeys } from './useIdempotencyKey'
+
 export interface UseErrandHome {
   skeleton: Ref<boolean>
   zone: Ref<Record<string, unknown>>
@@ -67,6 +69,7 @@ export function useErrandHome(popup: Ref<KsCouponPopupExpose | null | undefined>
   const markers = shallowRef<MapMarker[]>([])
   let going = false
   let taking = false
+  const claimKeys = useIdempotencyKeys()
 
   const place = computed(() => (store.vuex_location_info ?? {}) as Record<string, any>)
   const location = computed(() => (place.value.location && typeof place.value.location === 'object' ? place.value.location : {}))
@@ -153,7 +156,8 @@ export function useErrandHome(popup: Ref<KsCouponPopupExpose | null | undefined>
       showLoading({ title: '领取中...', mask: false })
       let reply: unknown
       try {
-        reply = await marketTakeMultiCoupon({ coupon_ids: ids })
+        // a repeat of the same claim after an unknown outcome keeps its key
+        reply = await claimKeys.of(ids).send((idempotencyKey) => marketTakeMultiCoupon({ coupon_ids: ids }, { idempotencyKey }))
       } finally {
         hideLoading()
       }

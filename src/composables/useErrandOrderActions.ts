@@ -8,8 +8,10 @@ import { isOk } from '@/api/types'
 import { ksFun } from '@/common/ksFun'
 import { isAction, type ErrandOrder } from '@/domain/errand-order'
 import { usePageTimers } from '@/platform/kit'
+import { isUnknownOutcome } from '@/api/service'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 
+import { useIdempotencyKey } from './useIdempotencyKey'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export interface ErrandOrderActionsOptions {
@@ -32,6 +34,7 @@ const RELOAD_DELAY = 1000
 export function useErrandOrderActions(options: ErrandOrderActionsOptions): UseErrandOrderActions {
   const timers = usePageTimers()
   const guard = useSubmitGuard()
+  const payKey = useIdempotencyKey()
   const refundOpen = ref(false)
   const refundRemark = ref('')
 
@@ -63,8 +66,13 @@ export function useErrandOrderActions(options: ErrandOrderActionsOptions): UseEr
 
   function pay(): void {
     void guard.run(async () => {
-      const result = await commonWxPayment({ id: orderId() })
-      if (result?.isPaySuccess) void options.reload()
+      try {
+        const result = await payKey.send((idempotencyKey) => commonWxPayment({ id: orderId() }, { idempotencyKey }))
+        if (result?.isPaySuccess) void options.reload()
+      } catch (e) {
+        // the order as the service has it now (paid or not); a repeat asks with the same key
+        if (isUnknownOutcome(e)) void options.reload()
+      }
       // the button is free again whatever the outcome: the page stays
       return false
     })

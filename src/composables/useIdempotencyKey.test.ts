@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useIdempotencyKey } from './useIdempotencyKey'
+import { RequestFailure } from '@/api/service'
+import { useIdempotencyKey, useIdempotencyKeys } from './useIdempotencyKey'
+
+const failure = (unknownOutcome: boolean) =>
+  new RequestFailure({
+    errMsg: unknownOutcome ? 'request:fail timeout' : 'request:fail HTTP 404',
+    request: { method: 'POST', path: '/x', url: '/x', data: {} },
+    unknownOutcome,
+  })
 
 describe('useIdempotencyKey', () => {
   it('answers the same key until renewed, then a new one', () => {
@@ -24,5 +32,31 @@ describe('useIdempotencyKey', () => {
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+})
+
+describe('send', () => {
+  it.each([
+    ['a reply', () => Promise.resolve({ code: 1 }), true],
+    ['a definite failure', () => Promise.reject(failure(false)), true],
+    ['an unknown outcome', () => Promise.reject(failure(true)), false],
+  ])('after %s the key is renewed: %s', async (_n, outcome, renewed) => {
+    const k = useIdempotencyKey()
+    const before = k.key()
+    const sent: string[] = []
+    await k
+      .send((key) => {
+        sent.push(key)
+        return outcome()
+      })
+      .catch(() => {})
+    expect(sent).toEqual([before])
+    expect(k.key() !== before).toBe(renewed)
+  })
+
+  it('keys per target: the same target keeps its key, another has its own', () => {
+    const keys = useIdempotencyKeys()
+    expect(keys.of(5).key()).toBe(keys.of('5').key())
+    expect(keys.of(6).key()).not.toBe(keys.of(5).key())
   })
 })

@@ -4,6 +4,7 @@ const api = vi.hoisted(() => ({
   commonUploadFile: vi.fn(),
   convenientCreate: vi.fn(),
   convenientDetail: vi.fn(),
+  getMyConvenientList: vi.fn(),
 }))
 const tips = vi.hoisted(() => vi.fn())
 const chooseImage = vi.hoisted(() => vi.fn())
@@ -12,7 +13,7 @@ const showModal = vi.hoisted(() => vi.fn())
 vi.mock('@/api/api-list', () => api)
 vi.mock('@/common/ksFun', () => ({ ksFun: { tips } }))
 vi.mock('@/platform/media', () => ({ chooseImage, releaseTempFile: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showModal }))
+vi.mock('@/platform/ui', () => ({ showModal, showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/store', () => ({
   useStore: () => ({
     vuex_user_info: { id: 1, token: 't' },
@@ -21,6 +22,7 @@ vi.mock('@/store', () => ({
 }))
 
 import { deferred } from '@/common/testing/deferred'
+import { RequestFailure } from '@/api/service'
 
 import { usePostForm } from './usePostForm'
 
@@ -109,6 +111,61 @@ describe('post form save', () => {
     expect(f.form.title).toBe('T')
     expect(f.busy.value).toBe(false)
     expect(onSaved).not.toHaveBeenCalled()
+  })
+
+  describe('a save whose outcome is unknown (time-out)', () => {
+    const timeout = () =>
+      new RequestFailure({
+        errMsg: 'request:fail timeout',
+        request: { method: 'POST', path: '/api/convenient/convenientCreate', url: '', data: {} },
+        unknownOutcome: true,
+      })
+
+    function ready(onSaved = vi.fn()) {
+      tips.mockImplementation((_t: string, _i?: string, _d?: number, cb?: () => void) => cb?.())
+      const f = usePostForm({ mode: 'release', onSaved })
+      fill(f.form)
+      f.form.imgList = ['/uploads/a.png']
+      return f
+    }
+
+    it('finds the post among the newest and goes on as saved: one post, no second save', async () => {
+      api.convenientCreate.mockRejectedValue(timeout())
+      const now = Math.floor(Date.now() / 1000)
+      api.getMyConvenientList.mockResolvedValue([{ id: 8, type: 'convenient', title: 'T', content: 'C', createtime: now }])
+      const onSaved = vi.fn()
+      const f = ready(onSaved)
+      await f.releaseSubmit()
+      expect(tips).toHaveBeenCalledWith('提交成功', 'none', 1500, expect.any(Function))
+      expect(onSaved).toHaveBeenCalledTimes(1)
+      expect(api.convenientCreate).toHaveBeenCalledTimes(1)
+    })
+
+    it('finds nothing: keeps the form, frees the button and repeats with the same key', async () => {
+      api.convenientCreate.mockRejectedValueOnce(timeout()).mockResolvedValueOnce({ id: 9 })
+      api.getMyConvenientList.mockResolvedValue([])
+      const onSaved = vi.fn()
+      const f = ready(onSaved)
+      await f.releaseSubmit()
+      expect(tips).toHaveBeenCalledWith('未查到发布结果，可再次提交')
+      expect(onSaved).not.toHaveBeenCalled()
+      expect(f.form.title).toBe('T')
+      expect(f.busy.value).toBe(false)
+      await f.releaseSubmit()
+      const keys = api.convenientCreate.mock.calls.map((c) => (c[1] as { idempotencyKey: string }).idempotencyKey)
+      expect(keys[0]).toBeTruthy()
+      expect(keys[1]).toBe(keys[0])
+      expect(onSaved).toHaveBeenCalledTimes(1)
+    })
+
+    it('a refusal gives the next save a new key', async () => {
+      api.convenientCreate.mockResolvedValueOnce(undefined).mockResolvedValueOnce({ id: 9 })
+      const f = ready()
+      await f.releaseSubmit()
+      await f.releaseSubmit()
+      const keys = api.convenientCreate.mock.calls.map((c) => (c[1] as { idempotencyKey: string }).idempotencyKey)
+      expect(keys[1]).not.toBe(keys[0])
+    })
   })
 
   it('sends one save for two quick taps', async () => {

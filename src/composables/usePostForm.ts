@@ -2,7 +2,8 @@
 // picker, picture uploads (side by side, joining in the order they finish), the check chain and
 // the save. A refusal keeps the form as it is; the HTTP client has shown it.
 import { reactive, ref } from 'vue'
-import { commonUploadFile, convenientCreate, convenientDetail } from '@/api/api-list'
+import { commonUploadFile, convenientCreate, convenientDetail, getMyConvenientList } from '@/api/api-list'
+import { isUnknownOutcome } from '@/api/service'
 import { isRecord } from '@/api/types'
 import { ksFun } from '@/common/ksFun'
 import {
@@ -12,15 +13,17 @@ import {
   clearedForm,
   emptyForm,
   formFromPost,
+  isPostOf,
   MAX_PICTURES,
   pictureRoom,
   saveBody,
   type PostForm,
 } from '@/domain/board-form'
 import { chooseImage, releaseTempFile } from '@/platform/media'
-import { showModal } from '@/platform/ui'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
+import { useIdempotencyKey } from './useIdempotencyKey'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export type PostFormMode = 'release' | 'edit'
@@ -36,6 +39,7 @@ export function usePostForm({ mode, onSaved }: UsePostFormOptions) {
   const form = reactive<PostForm>(emptyForm())
   const pickerOpen = ref(false)
   const save = useSubmitGuard()
+  const saveKey = useIdempotencyKey()
 
   function assign(next: PostForm): void {
     Object.assign(form, next)
@@ -100,12 +104,40 @@ export function usePostForm({ mode, onSaved }: UsePostFormOptions) {
     return message === null
   }
 
+  type Body = ReturnType<typeof saveBody>
+
+  /** A new post whose save timed out: is it among the user's newest? */
+  async function wasMade(body: Body): Promise<boolean> {
+    if (body.convenient_id) return false
+    const list = await getMyConvenientList({ type: body.type, title: '', status: '' }).catch(() => undefined)
+    const now = Math.floor(Date.now() / 1000)
+    return Array.isArray(list) && list.some((p) => isRecord(p) && isPostOf(p, body, now))
+  }
+
+  /** The save under the masked "发布中..." text: a reply, or whether a save of unknown outcome was made. */
+  async function send(body: Body): Promise<boolean> {
+    showLoading({ title: '发布中...', mask: true })
+    try {
+      return Boolean(await saveKey.send((idempotencyKey) => convenientCreate(body, { idempotencyKey })))
+    } catch (e) {
+      if (!isUnknownOutcome(e)) return false
+      if (await wasMade(body)) {
+        saveKey.renew()
+        return true
+      }
+      // nothing found: the button comes back, and a repeat sends the same key
+      ksFun.tips('未查到发布结果，可再次提交')
+      return false
+    } finally {
+      hideLoading()
+    }
+  }
+
   async function releaseSubmit(): Promise<void> {
     if (!checkInfo()) return
     await save.run(async () => {
       const body = saveBody({ ...form, imgList: [...form.imgList] }, store.vuex_location_info, mode)
-      const res = await convenientCreate(body)
-      if (!res) return false
+      if (!(await send(body))) return false
       ksFun.tips('提交成功', 'none', 1500, () => {
         if (mode === 'release') {
           assign(clearedForm(form))

@@ -149,3 +149,16 @@ export function appendPicture(list: readonly string[], url: unknown): string[] {
   if (typeof url !== 'string' || url === '' || list.length >= MAX_PICTURES) return [...list]
   return [...list, url]
 }
+
+/** How far the clocks of phone and service may differ when a looked-up post is judged fresh. */
+const FRESH_SECONDS = 15 * 60
+
+/**
+ * Whether a post of the user's own list is the one `body` made a moment ago (at `nowSeconds`):
+ * created lately, with the same type, title and content.
+ */
+export function isPostOf(post: Record<string, unknown>, body: ReturnType<typeof saveBody>, nowSeconds: number): boolean {
+  const created = Number(post.createtime)
+  if (!Number.isFinite(created) || Math.abs(nowSeconds - created) > FRESH_SECONDS) return false
+  return (['type', 'title', 'content'] as const).every((k) => text(post[k]) === text(body[k]))
+}
