@@ -75,6 +75,16 @@ describe('useSkuPicker', () => {
     expect(p.quantity.value).toBe(1)
   })
 
+  it('a goods with one delivery type has it chosen, also after a reset', () => {
+    const p = useSkuPicker()
+    p.build({ ...croissant, is_pick: 0 })
+    expect(p.deliveryType.value).toBe('takeout')
+    p.resetChoices()
+    expect(p.deliveryType.value).toBe('takeout')
+    p.build(croissant)
+    expect(p.deliveryType.value).toBe('')
+  })
+
   it('a goods without groups has nothing to choose', () => {
     const p = useSkuPicker()
     p.build({ id: 5, price: '1.00' })

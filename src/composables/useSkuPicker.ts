@@ -12,6 +12,7 @@ import {
   increaseQuantity,
   initialChoice,
   purchaseBlock,
+  soleDelivery,
   type DeliveryFlags,
   type DeliveryOption,
   type DeliveryType,
@@ -46,7 +47,7 @@ export interface UseSkuPicker {
   hasGroups: ComputedRef<boolean>
   /** Builds the groups of a goods with each first value chosen. */
   build(goods: PickerGoods): void
-  /** Back to quantity 1 and no delivery type. */
+  /** Back to quantity 1 and no delivery type (the goods' only one when it offers one). */
   resetChoices(): void
   chooseValue(groupIndex: number, value: string): void
   plus(): string | undefined
@@ -97,11 +98,12 @@ export function useSkuPicker(): UseSkuPicker {
     goods.value = next
     groups.value = initialChoice(next.skus)
     lookUp()
+    deliveryType.value = soleDelivery(next)
   }
 
   function resetChoices(): void {
     quantity.value = 1
-    deliveryType.value = ''
+    deliveryType.value = soleDelivery(goods.value)
   }
 
   function chooseValue(groupIndex: number, value: string): void {

@@ -15,6 +15,7 @@ import {
   keyFromSkuText,
   purchaseBlock,
   specGroups,
+  soleDelivery,
   stockOf,
 } from './sku'
 
@@ -135,6 +136,16 @@ describe('delivery types', () => {
       { label: '自提', code: 'pick', disabled: true },
     ])
     expect(deliveryOptions({}).every((o) => !o.disabled)).toBe(true)
+  })
+
+  it.each([
+    [{ is_takeout: 1, is_dispatch: 0, is_pick: '0' }, 'takeout'],
+    [{ is_takeout: 0, is_dispatch: '0', is_pick: 1 }, 'pick'],
+    [{ is_takeout: 1, is_dispatch: 0, is_pick: 1 }, ''],
+    [{ is_takeout: 0, is_dispatch: 0, is_pick: 0 }, ''],
+    [{}, ''],
+  ])('the sole delivery type of %j is %j', (goods, code) => {
+    expect(soleDelivery(goods)).toBe(code)
   })
 
   it('shows a badge only for a flag of 1', () => {

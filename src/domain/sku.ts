@@ -197,6 +197,12 @@ export function canChooseDelivery(goods: DeliveryFlags | null | undefined, code:
   return deliveryOptions(goods).some((o) => o.code === code && !o.disabled)
 }
 
+/** The one delivery type a goods offers, or '' when it offers none or several. */
+export function soleDelivery(goods: DeliveryFlags | null | undefined): DeliveryType | '' {
+  const open = deliveryOptions(goods).filter((o) => !o.disabled)
+  return open.length === 1 ? open[0]!.code : ''
+}
+
 // ---- adding or buying ---------------------------------------------------------------------
 
 export const NO_DELIVERY_TEXT = '请选择发货类型'

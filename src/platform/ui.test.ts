@@ -11,6 +11,7 @@ import {
   showLoading,
   showModal,
   showToast,
+  takeModalTurn,
 } from './ui'
 
 // Vant renders into document.body; let its reactive updates and transitions settle.
@@ -47,6 +48,35 @@ describe('modals', () => {
       visibleDialog()?.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
       await settle()
     }
+  })
+
+  it('a popup of the app waits for the modals before it; a modal answering a tap in it shows at once', async () => {
+    const opened: string[] = []
+    const prompt = showModal({ title: '位置权限说明', content: '定位', showCancel: false })
+    takeModalTurn(() => opened.push('coupons'))
+    await settle()
+    expect(opened).toEqual([])
+    await tap('.van-dialog__confirm')
+    await prompt
+    await settle()
+    expect(opened).toEqual(['coupons'])
+
+    const refusal = showModal({ content: '已达领取上限', showCancel: false })
+    await settle()
+    expect(visibleDialog()?.textContent).toContain('已达领取上限')
+    await tap('.van-dialog__confirm')
+    await refusal
+
+    // with nothing up a turn opens at once; a turn dropped before its time never opens
+    takeModalTurn(() => opened.push('now'))
+    const blocker = showModal({ content: '挡住', showCancel: false })
+    const drop = takeModalTurn(() => opened.push('dropped'))
+    drop()
+    await settle()
+    await tap('.van-dialog__confirm')
+    await blocker
+    await settle()
+    expect(opened).toEqual(['coupons', 'now'])
   })
 
   it('shows a second modal only after the first is answered, and answers each', async () => {

@@ -147,6 +147,28 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   return done
 }
 
+// The popups the app draws itself (the coupon offers) are modals too: one opens only once every
+// modal shown or waiting before it has been answered, so a prompt never stacks over an offer.
+// A modal raised while a popup is up (the answer to a tap inside it) shows over it at once, and
+// popups belong to their page (hidden with it), so they do not wait for each other.
+
+/**
+ * A turn for a popup of the app: `open` runs at once when no modal is up or waiting, otherwise
+ * when they have been answered. The returned function drops the turn: called before `open`
+ * ran (the popup was closed or its page left), `open` never runs.
+ */
+export function takeModalTurn(open: () => void): () => void {
+  let ended = false
+  const start = (): void => {
+    if (!ended) open()
+  }
+  if (modalsWaiting === 0) start()
+  else void modalChain.then(start)
+  return () => {
+    ended = true
+  }
+}
+
 /** Modals shown or waiting to be shown. */
 export function pendingModalCount(): number {
   return modalsWaiting

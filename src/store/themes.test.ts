@@ -39,6 +39,13 @@ describe('theme table', () => {
     expect(themeCssVars(THEMES['ks-theme-orange'])['--main-color-light']).toBe('#FFEDD4 ')
   })
 
+  it.each(['ks-theme-orange', 'ks-theme-blue', 'ks-theme-red'])('feeds %s into the Vant colour variables', (name) => {
+    const vars = themeCssVars(THEMES[name])
+    const base = THEMES[name]['--main-color']
+    for (const key of ['--van-primary-color', '--van-tabs-bottom-bar-color', '--van-picker-confirm-action-color', '--van-dialog-confirm-button-text-color'])
+      expect(vars[key], key).toBe(base)
+  })
+
   it('lists chooser items with the Chinese labels', () => {
     const items = themeChoices()
     expect(items).toHaveLength(15)

@@ -141,14 +141,25 @@ function gradients(entry: ThemeEntry): { main: string; light: string } {
   return { main: gradient(tint(base, 0.35), base), light: gradient(light, tint(light, 0.5)) }
 }
 
-/** The custom properties the pages read on :root for the current theme. */
+/**
+ * The custom properties the pages read on :root for the current theme, Vant's own included: its
+ * buttons, radios, checkboxes, switches, tags, tab lines, pickers and dialogs draw in
+ * `--van-primary-color` (blue by default), so they follow the theme too.
+ */
 export function themeCssVars(entry: ThemeEntry): Record<string, string> {
   const g = gradients(entry)
+  const base = entry['--main-color']
   return {
-    '--main-color': entry['--main-color'],
+    '--main-color': base,
     '--main-color-light': entry['--main-color-light'],
     '--main-gradient': g.main,
     '--main-gradient-light': g.light,
+    '--van-primary-color': base,
+    '--van-tabs-bottom-bar-color': base,
+    '--van-tab-active-text-color': base,
+    '--van-slider-active-background': base,
+    '--van-picker-confirm-action-color': base,
+    '--van-dialog-confirm-button-text-color': base,
   }
 }
 
@@ -161,14 +172,15 @@ export function themeStyleSheet(): string {
     '.ks-text-main{color:var(--main-color)}',
     '.ks-bg-main{background-color:var(--main-color)}',
     '.ks-border-main{border-color:var(--main-color)}',
-    '.ks-bg-gradient-main{background-image:var(--main-gradient);color:#fff}',
+    // the gradient is what carries the white text: a scoped background rule must not wipe it out
+    '.ks-bg-gradient-main{background-image:var(--main-gradient)!important;color:#fff}',
     '.ks-bg-gradient-main-light{background-image:var(--main-gradient-light)}',
   ]
   for (const row of PALETTE) {
     const entry = THEMES[THEME_PREFIX + row.word]
     const g = gradients(entry)
     out.push(
-      `.${gradientClass(row.word)}{background-image:${g.main};color:#fff}`,
+      `.${gradientClass(row.word)}{background-image:${g.main}!important;color:#fff}`,
       `.${gradientLightClass(row.word)}{background-image:${g.light}}`,
       `.${textClass(row.word)}{color:${row.base}}`,
       `.${shadowClass(row.word)}{box-shadow:0 4px 12px ${row.light.trim()}}`,

@@ -15,7 +15,7 @@ async function open(list: MarketPopupCoupon[]) {
 }
 
 describe('ks-coupon-popup', () => {
-  it('is hidden until init, then shows the header picture and a card per coupon', async () => {
+  it('is hidden until init, then shows the header picture with its title and a card per coupon', async () => {
     const w = mount(KsCouponPopup)
     expect(w.classes()).toEqual(expect.arrayContaining(['ks-modal']))
     expect(w.classes()).not.toContain('show')
@@ -25,7 +25,14 @@ describe('ks-coupon-popup', () => {
     ])
     await w.vm.$nextTick()
     expect(w.classes()).toContain('show')
-    expect(w.find('.ks-dialog .ks-coupon-popup__top').attributes('src')).toContain('coupon-top')
+    const top = w.find('.ks-dialog .ks-coupon-popup__top')
+    expect(top.attributes('style')).toContain('coupon-top')
+    // the words are text over the picture, which carries none
+    expect(top.text()).toBe('优惠券大礼包')
+    const takeAll = w.find('.ks-coupon-popup__take-all')
+    expect(takeAll.element.tagName).toBe('BUTTON')
+    expect(takeAll.text()).toBe('一键领取')
+    expect(takeAll.attributes('style')).toContain('coupon-btn')
     expect(w.findAll('.ks-coupon-card__title').map((t) => t.text())).toEqual(['首单券', '满减券'])
   })
 
@@ -49,7 +56,7 @@ describe('ks-coupon-popup', () => {
     expect(w.find('.ks-shop-popup__take').exists()).toBe(false)
   })
 
-  it('the take-all picture hands every id in list order joined by commas', async () => {
+  it('the take-all button hands every id in list order joined by commas', async () => {
     const w = await open([coupon({ id: 4 }), coupon({ id: 7 }), coupon({ id: 9 })])
     await w.find('.ks-coupon-popup__take-all').trigger('click')
     expect(w.emitted('clickGet')).toEqual([['4,7,9']])
