@@ -41,14 +41,12 @@ test.describe('the page stack', () => {
     await waitTop(page, ENTRY)
   })
 
-  test('start-up logs launch and show, sets the own-bar height and loads two packages ahead', async ({
+  test('start-up logs launch and show, sets the own-bar height and loads the errand home ahead', async ({
     page,
   }) => {
     const logs: string[] = []
     page.on('console', (m) => logs.push(m.text()))
-    const chunks = ['pagesRun', 'pagesMy'].map((name) =>
-      page.waitForRequest((r) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(r.url())),
-    )
+    const chunks = [page.waitForRequest((r) => /\/assets\/run-index-[^/]*\.js$/.test(r.url()))]
     await page.reload()
     await waitTop(page, ENTRY)
     await Promise.all(chunks)
@@ -241,7 +239,7 @@ test.describe('the page stack', () => {
     expect(await routes(page)).toEqual([B])
   })
 
-  test('a reload reopens the top page with the entry page below; an empty address opens the entry page', async ({
+  test('a reload reopens the top page with the entry page below, created only on the way back; an empty address opens the entry page', async ({
     page,
   }) => {
     await go(page, 'navigateTo', '/' + A)
@@ -255,10 +253,15 @@ test.describe('the page stack', () => {
       { id: top.id, route: B, query: { k: '2' } },
     ])
     const [entry] = await stack(page)
-    expect(await hooksOf(page, entry.id)).toEqual(['load', 'show', 'ready', 'hide'])
+    // Nothing of the entry page runs while it is covered.
+    await page.waitForLoadState('networkidle')
+    expect(await hooksOf(page, entry.id)).toEqual([])
+    await expect(page.locator(`[data-route="${ENTRY}"]`)).toHaveCount(0)
     await page.goBack()
     await waitTop(page, ENTRY)
     expect(await routes(page)).toEqual([ENTRY])
+    expect(await hooksOf(page, entry.id)).toEqual(['load', 'show', 'ready'])
+    await expect(page.locator(`[data-route="${ENTRY}"]`)).toBeVisible()
 
     await page.goto('/')
     await waitTop(page, ENTRY)
@@ -369,8 +372,9 @@ test.describe('the page stack', () => {
 test.describe('loading the entry page', () => {
   const SUB_PACKAGE_CHUNK =
     /\/assets\/(pageMerchant|pageCard|pagePay|ptPay|paySuccess|pageExpress|pagesRun|pagesMy|pagesCoInfo|pagesExp|pagesRider|pagesShop)-[^/]*\.(js|css)$/
+  const LATER_CHUNK = /\/assets\/(leaflet|run-index)-[^/]*\.js$/
 
-  test('the entry page shows without any sub-package; pagesRun and pagesMy follow once it shows', async ({
+  test('the entry page shows without any sub-package or map; only the errand home follows once it shows', async ({
     page,
     app,
   }) => {
@@ -381,21 +385,27 @@ test.describe('loading the entry page', () => {
       window.requestIdleCallback = (cb) => held.push(cb)
     })
     const roots: string[] = []
+    const later: string[] = []
     page.on('request', (r) => {
-      const m = SUB_PACKAGE_CHUNK.exec(new URL(r.url()).pathname)
+      const path = new URL(r.url()).pathname
+      const m = SUB_PACKAGE_CHUNK.exec(path)
       if (m) roots.push(m[1])
+      const n = LATER_CHUNK.exec(path)
+      if (n) later.push(n[1])
     })
     await app.open()
     await waitTop(page, ENTRY)
     await page.waitForLoadState('networkidle')
     expect(roots).toEqual([])
+    expect(later).toEqual([])
 
     await page.evaluate(() => {
       const held = (window as unknown as { __heldIdle: IdleRequestCallback[] }).__heldIdle
       for (const cb of held.splice(0)) cb({ didTimeout: false, timeRemaining: () => 50 })
     })
-    await expect.poll(() => [...new Set(roots)].sort()).toEqual(['pagesMy', 'pagesRun'])
+    await expect.poll(() => later).toEqual(['run-index'])
     await page.waitForLoadState('networkidle')
-    expect([...new Set(roots)].sort()).toEqual(['pagesMy', 'pagesRun'])
+    expect(roots).toEqual([])
+    expect(later).toEqual(['run-index'])
   })
 })

@@ -16,8 +16,11 @@ export interface PageRow {
 
 export const ENTRY_PAGE = 'pages/index/index'
 
-/** Sub-packages loaded in advance when the entry page shows. */
-export const PRELOAD_ON_ENTRY = ['pagesRun', 'pagesMy'] as const
+/**
+ * Pages fetched in advance, while the browser is idle, once the entry page shows: only what the
+ * first tap there most likely opens (the errand home). Maps and role code stay out.
+ */
+export const PRELOAD_ON_ENTRY: readonly string[] = ['pages/run-index/run-index']
 
 export const PAGES: readonly PageRow[] = [
   { path: 'pages/index/index', title: '同城跑腿', ownBar: true, pullDown: false },
@@ -145,10 +148,10 @@ export function pageLoader(path: string): (() => Promise<{ default: Component }>
   return modules[`./${path}.vue`]
 }
 
-/** Loads every page of a package root in advance (the preload rule). */
-export function preloadPackage(root: string): Promise<unknown> {
-  const jobs = PAGES.filter((p) => packageRoot(p.path) === root)
-    .map((p) => pageLoader(p.path))
+/** Loads pages in advance (the preload rule); a failure is left for the real open to report. */
+export function preloadPages(routes: readonly string[]): Promise<unknown> {
+  const jobs = routes
+    .map((route) => pageLoader(route))
     .filter((l): l is NonNullable<typeof l> => !!l)
     .map((l) => l().catch(() => undefined))
   return Promise.all(jobs)

@@ -42,6 +42,11 @@ export interface PageState {
   readonly query: Record<string, string>
   readonly row: PageRow
   readonly component: Component
+  /**
+   * Held in the stack but not created yet (the entry page below a page opened from the address):
+   * nothing renders and no hook runs until the user goes back to it.
+   */
+  readonly deferred: boolean
   status: PageStatus
   loaded: boolean
   readonly hooks: { [K in HookName]: Set<HookSignatures[K]> }
@@ -63,6 +68,7 @@ export function createPageState(
   entry: { id: number; route: string; query: Record<string, string> },
   row: PageRow,
   component: Component,
+  deferred = false,
 ): PageState {
   const query = Object.freeze({ ...entry.query })
   // The record is what getCurrentPages() hands out: read-only, with the exposed methods late-bound.
@@ -80,7 +86,8 @@ export function createPageState(
     query,
     row,
     component: markRaw(component),
-    status: 'opening',
+    deferred,
+    status: deferred ? 'hidden' : 'opening',
     loaded: false,
     hooks: {
       load: new Set(),

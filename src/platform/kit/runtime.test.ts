@@ -9,27 +9,15 @@ const showChild = ref(true)
 
 const pageComponents: Record<string, () => Promise<{ default: Component }>> = {}
 
-vi.mock('@/pages.config', () => {
+vi.mock('@/pages.config', async () => {
+  const { fakePagesConfig } = await import('./test-pages')
   const rows = ['home', 'list', 'detail', 'broken', 'pull'].map((path) => ({
     path,
     title: path.toUpperCase(),
     ownBar: path === 'home',
     pullDown: path === 'pull',
   }))
-  return {
-    ENTRY_PAGE: 'home',
-    PRELOAD_ON_ENTRY: [],
-    PAGES: rows,
-    WINDOW_DEFAULTS: {
-      navigationBarTextStyle: 'black',
-      navigationBarTitleText: '用户端',
-      navigationBarBackgroundColor: '#F8F8F8',
-      backgroundColor: '#F8F8F8',
-    },
-    findPage: (p: string) => rows.find((r) => r.path === p),
-    pageLoader: (p: string) => pageComponents[p],
-    preloadPackage: () => Promise.resolve(),
-  }
+  return fakePagesConfig(rows, pageComponents)
 })
 
 const kit = await import('./index')

@@ -5,7 +5,7 @@
 // covered page hides or the leaving pages unload (top first), the stack changes and renders,
 // and the new page gets load → show → ready, or the uncovered page gets show.
 import { hasInjectionContext, inject, nextTick, shallowReactive, type Component } from 'vue'
-import { ENTRY_PAGE, findPage, pageLoader, PRELOAD_ON_ENTRY, preloadPackage } from '@/pages.config'
+import { ENTRY_PAGE, findPage, pageLoader, PRELOAD_ON_ENTRY, preloadPages } from '@/pages.config'
 import { splitUrl } from '@/domain/query'
 import { followBack, initAddress, listenBrowserMoves, readAddress, setDocumentTitle, writeAddress, type BrowserMove } from './address'
 import { createPageState, PAGE_KEY, runHooks, type HookName, type HookSignatures, type PageRecord, type PageState } from './page'
@@ -102,12 +102,13 @@ async function resolveComponent(route: string): Promise<Component | null> {
 function schedulePreload(): void {
   if (preloaded) return
   preloaded = true
-  const run = () => PRELOAD_ON_ENTRY.forEach((root) => void preloadPackage(root))
+  const run = () => void preloadPages(PRELOAD_ON_ENTRY)
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
   else setTimeout(run, 200)
 }
 
 function hide(page: PageState): void {
+  if (page.deferred) return
   page.savedScroll = page.scrollEl?.scrollTop ?? 0
   page.refreshing.value = false
   page.status = 'hidden'
@@ -123,7 +124,8 @@ function show(page: PageState): void {
 function unload(page: PageState): void {
   page.status = 'closed'
   page.refreshing.value = false
-  fire(page, 'unload')
+  // A page held for later was never created: it has nothing to unload.
+  if (!page.deferred) fire(page, 'unload')
   // After the hook, so a timer started while unloading is refused as well.
   timers.release(page.id)
 }
@@ -148,32 +150,61 @@ function failure(errMsg: string): NavResult {
   return { ok: false, errMsg }
 }
 
-async function perform(action: NavAction, source: 'app' | 'browser'): Promise<NavResult> {
+/** What the page below is when `delta` pages close: the one a back navigation uncovers. */
+function uncovered(delta: number): PageState | null {
+  const below = pages.length - 1 - Math.min(delta, pages.length - 1)
+  return below >= 0 && below < pages.length - 1 ? pages[below] : null
+}
+
+/** load → show → ready on a page just created (opened, or a held page the user came back to). */
+async function firstHooks(page: PageState): Promise<void> {
+  page.loaded = true
+  fire(page, 'load', page.query)
+  if (topPage() === page && page.status === 'opening') show(page)
+  await nextTick()
+  if (page.status !== 'closed') fire(page, 'ready')
+}
+
+/**
+ * Runs one navigation. With `hold`, the opened page is only held in the stack (see
+ * `PageState.deferred`); start-up uses it for the entry page below a page from the address.
+ */
+async function perform(action: NavAction, source: 'app' | 'browser', hold = false): Promise<NavResult> {
   let component: Component | null = null
+  let revived: PageState | null = null
   if (action.type !== 'back') {
     if (!findPage(action.route)) return failure(`page "${action.route}" is not in the page table`)
-    component = await resolveComponent(action.route)
+    component = hold ? PlaceholderPage : await resolveComponent(action.route)
     if (!component) return failure(`page "${action.route}" failed to load`)
+  } else {
+    // Going back to a held page creates it now: its chunk first, as for any page that opens.
+    const held = uncovered(backDelta(action.delta))
+    if (held?.deferred) {
+      const loaded = await resolveComponent(held.route)
+      if (!loaded) return failure(`page "${held.route}" failed to load`)
+      revived = createPageState(held, held.row, loaded)
+    }
   }
   const outcome = applyNav(pages, action, lastId + 1, (route) => !!findPage(route))
   if (!outcome.ok) return failure(`${action.type}: ${outcome.reason}`)
 
-  const opened = outcome.opened ? createPageState(outcome.opened, findPage(outcome.opened.route)!, component!) : null
+  const opened = outcome.opened ? createPageState(outcome.opened, findPage(outcome.opened.route)!, component!, hold) : null
   if (opened) lastId = opened.id
   if (outcome.hidden) hide(outcome.hidden as PageState)
   for (const page of outcome.closed) unload(page as PageState)
-  pages.splice(0, pages.length, ...outcome.stack.map((e) => (e === outcome.opened ? opened! : (e as PageState))))
+  const swap = (e: unknown): PageState => {
+    if (e === outcome.opened) return opened!
+    if (revived && e === outcome.shown) return revived
+    return e as PageState
+  }
+  pages.splice(0, pages.length, ...outcome.stack.map(swap))
   await followAddress(action, source, outcome)
   updateTitle()
   await nextTick()
 
-  if (opened) {
-    opened.loaded = true
-    fire(opened, 'load', opened.query)
-    if (topPage() === opened && opened.status === 'opening') show(opened)
-    await nextTick()
-    if (opened.status !== 'closed') fire(opened, 'ready')
-  } else if (outcome.shown) {
+  if (opened && !hold) await firstHooks(opened)
+  else if (revived) await firstHooks(revived)
+  else if (outcome.shown) {
     const shown = outcome.shown as PageState
     if (shown.scrollEl) shown.scrollEl.scrollTop = shown.savedScroll
     show(shown)
@@ -253,7 +284,10 @@ function onBrowserMove(move: BrowserMove): void {
 
 let started = false
 
-/** Opens the first pages: the entry page, and the page in the address (if any) above it. */
+/**
+ * Opens the first pages: the entry page, and the page in the address (if any) above it. The
+ * entry page below an address page is only held: it is created when the user goes back to it.
+ */
 export function startStack(): Promise<void> {
   if (started) return Promise.resolve()
   started = true
@@ -264,9 +298,13 @@ export function startStack(): Promise<void> {
     const onEntry = route === ENTRY_PAGE
     const target = route && !onEntry && findPage(route) ? route : ''
     // Load the page in the address before the entry page replaces it there, so the two opens follow
-    // each other at once and a reload in between cannot land on the entry page alone.
-    if (target) await Promise.all([resolveComponent(target), resolveComponent(ENTRY_PAGE)])
-    await perform({ type: 'relaunch', route: ENTRY_PAGE, query: onEntry ? query : {} }, 'app')
-    if (target) await perform({ type: 'push', route: target, query }, 'app')
+    // each other at once and a reload in between cannot land on the entry page alone. When it
+    // fails to load, the entry page opens for real instead.
+    const above = target ? await resolveComponent(target) : null
+    await perform({ type: 'relaunch', route: ENTRY_PAGE, query: onEntry ? query : {} }, 'app', !!above)
+    if (above) {
+      const opened = await perform({ type: 'push', route: target, query }, 'app')
+      if (!opened.ok) await perform({ type: 'relaunch', route: ENTRY_PAGE, query: {} }, 'app')
+    }
   })
 }
