@@ -21,8 +21,7 @@ test.describe('more goods', () => {
   })
 
   test('a refused special list shows the empty state; another type asks for nothing', async ({ page, app, mock }) => {
-    // the entry page below the opened one loads its home tab too, in either order: refuse both
-    await mock.script('/api/shop/getSpecialGoodsList', { body: { code: 0, msg: '暂无', data: null }, times: 2 })
+    await mock.script('/api/shop/getSpecialGoodsList', { body: { code: 0, msg: '暂无', data: null } })
     await start(page, app, mock, { route: 'pagesShop/more/more?type=tj' })
     await expect(page.locator('.ks-custom-bar__title:visible')).toHaveText('特价商品')
     await expect(page.locator('.ks-empty')).toBeVisible()
@@ -37,6 +36,46 @@ test.describe('more goods', () => {
 })
 
 test.describe('home tab', () => {
+  test('a home start asks for the common index once; its swipers stand still while the page is covered', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    const index = {
+      zone: { id: 7, name: '东城区' },
+      banner: [
+        { image: '/b/1.png', name: '一', jump_link: '' },
+        { image: '/b/2.png', name: '二', jump_link: '' },
+      ],
+      notice: [
+        { id: 1, name: '第一条' },
+        { id: 2, name: '第二条' },
+      ],
+    }
+    await mock.script('/common/index', { body: { code: 1, msg: 'ok', data: index }, times: 3 })
+    await page.clock.install()
+    await start(page, app, mock)
+    await expect(page.getByTestId('home-banner')).toHaveCount(2)
+    await expect(page.getByTestId('home-notice')).toHaveCount(2)
+    await page.waitForLoadState('networkidle')
+    expect(await mock.log('/common/index')).toHaveLength(1)
+
+    const activeBanner = () =>
+      page.locator('.home-banners .van-swipe__indicator').evaluateAll((dots) =>
+        dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')),
+      )
+    expect(await activeBanner()).toBe(0)
+    await go(page, 'navigateTo', '/pages/rich-text/rich-text')
+    await waitTop(page, 'pages/rich-text/rich-text')
+    await page.clock.runFor(10_000)
+    expect(await activeBanner()).toBe(0)
+
+    await page.goBack()
+    await waitTop(page, ENTRY)
+    await page.clock.runFor(3_500)
+    await expect.poll(activeBanner).toBe(1)
+  })
+
   test('shops are asked for only after the special goods answered, around the default position', async ({ page, app, mock }) => {
     await mock.script('/api/shop/getSpecialGoodsList', { delay: 1200 })
     await start(page, app, mock)

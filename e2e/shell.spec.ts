@@ -200,7 +200,8 @@ test.describe('tab host', () => {
     await page.locator('[data-tab="0"]').click()
     await expect(page.getByTestId('home-index')).toBeVisible()
     await expect.poll(async () => (await mock.log('/api/shop/getSpecialGoodsList')).length).toBe(1)
-    expect((await mock.log('/common/index')).length).toBe(2)
+    // one common index per home start: the host's, which the home tab reads
+    expect((await mock.log('/common/index')).length).toBe(1)
   })
 })
 
