@@ -19,6 +19,7 @@ import { catalogueRoutes } from './routes.ts'
 import { HttpError, type Ctx, type Handler, type UploadedPart } from './types.ts'
 import { uploadsDir } from './uploads.ts'
 import { demoPicture } from './pictures.ts'
+import { serveSite } from './site.ts'
 
 export const ADDON_PREFIX = '/addons/Kestrune'
 
@@ -314,7 +315,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // The built app.
   const dist = resolve(opts.distDir ?? process.env.DIST_DIR ?? 'dist')
   if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: true, wildcard: true })
+    await serveSite(app, dist)
   } else {
     app.get('/', async (_req, reply) =>
       reply.type('text/plain').send(`The app is not built (no ${dist}). Run npm run build.`),
