@@ -15,11 +15,14 @@ export const top = (page: Page) => visiblePage(page)
 export const routesOf = async (page: Page) => (await stack(page)).map((s) => s.route)
 
 /** Starts as the merchant with `shop` current and opens `route` above the entry page. */
-export async function startMerchant(page: Page, app: AppHelper, route: string, shop: Record<string, unknown> = SHOP_1) {
-  await app.login('user', { vuex_shop_info: shop, vuex_shop_list: [SHOP_1, SHOP_2] }, MERCHANT_ID)
+export async function startMerchant(page: Page, app: AppHelper, route: string, shop: Record<string, unknown> | null = SHOP_1) {
+  const extra: Record<string, unknown> = { vuex_shop_list: [SHOP_1, SHOP_2] }
+  if (shop) extra.vuex_shop_info = shop
+  const user = await app.login('user', extra, MERCHANT_ID)
   await usePlaceholders(page, [ENTRY])
   await app.open(route)
   await waitTop(page, route.split('?')[0])
+  return user as { token: string }
 }
 
 /** The bodies the stand-in received on a path, oldest first. */

@@ -2,6 +2,7 @@
 // templates, group-buy campaigns and shop coupons, checked on screen and in the stand-in's log.
 import { expect, test } from './fixtures'
 import { go, waitTop } from './kit-helpers'
+import { CONFIRM, PAY, call, payRow, pickTime } from './shop-checkout-helpers'
 import { bodies, confirmPicker, DATE_TIME, ENTRY, modal, routesOf, SHOP_1, startMerchant, toast, top } from './merchant-setup-helpers'
 
 const EXPRESS_LIST = 'pagesShop/express/index'
@@ -113,7 +114,7 @@ test.describe('shop coupons', () => {
   test('a FULL coupon needs its threshold; the saved coupon replaces the form by a fresh list', async ({ page, app, mock }) => {
     await startMerchant(page, app, 'pagesShop/saleList/saleList')
     await expect(top(page).getByTestId('coupon-card')).toHaveCount(2)
-    await expect(top(page).getByTestId('coupon-amount')).toHaveText(['¥ 3.00', '85折'])
+    await expect(top(page).getByTestId('coupon-amount')).toHaveText(['¥ 3.00', '8.5折'])
     await expect(top(page).getByTestId('coupon-condition')).toHaveText(['满20.00可用', '无门槛券'])
     expect((await bodies(mock, '/api/shop_coupon/getCouponList'))[0]).toMatchObject({ title: '', type: '', status: '', shop_id: 1 })
     await top(page).getByTestId('coupon-add').click()
@@ -153,6 +154,59 @@ test.describe('shop coupons', () => {
     // the form gave its place to a fresh list; the first list stays below it
     expect(await routesOf(page)).toEqual([ENTRY, 'pagesShop/saleList/saleList', 'pagesShop/saleList/saleList'])
     await expect(top(page).getByTestId('coupon-title')).toContainText(['满30减5'])
+  })
+
+  test('an 8.5折 coupon is sent as 85 and charges a ¥100.00 basket ¥85.00 plus packing', async ({ page, app, mock }) => {
+    const user = await startMerchant(page, app, 'pagesShop/goods/goodsEdit?id=2')
+    // the cake's 6寸 is priced at 100.00 first
+    await expect(top(page).getByTestId('sku-price')).toHaveValue('88.00')
+    await top(page).getByTestId('sku-price').fill('100.00')
+    await top(page).getByTestId('goods-save').click()
+    await expect(toast(page)).toHaveText('操作成功')
+
+    await go(page, 'navigateTo', '/pagesShop/shopSale/shopSale')
+    await waitTop(page, 'pagesShop/shopSale/shopSale')
+    await top(page).getByText('折扣券').click()
+    await top(page).getByTestId('coupon-name').fill('蛋糕八五折')
+    await top(page).getByTestId('coupon-days').fill('10')
+    await top(page).getByTestId('coupon-limit').fill('1')
+    await top(page).getByTestId('coupon-total').fill('10')
+    await top(page).getByTestId('coupon-start').click()
+    await confirmPicker(page)
+    await top(page).getByTestId('coupon-end').click()
+    await confirmPicker(page)
+    await expect(top(page).getByTestId('coupon-discount')).toHaveAttribute('inputmode', 'decimal')
+    for (const wrong of ['85', '0', '8.55']) {
+      await top(page).getByTestId('coupon-discount').fill(wrong)
+      await top(page).getByTestId('coupon-submit').click()
+      await expect(toast(page)).toHaveText('折扣请输入0.1~9.9之间的数，最多一位小数')
+    }
+    expect(await bodies(mock, '/api/shop_coupon/couponCreate')).toHaveLength(0)
+    await top(page).getByTestId('coupon-discount').fill('8.5')
+    await top(page).getByTestId('coupon-submit').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    expect((await bodies(mock, '/api/shop_coupon/couponCreate'))[0]).toMatchObject({ type: 'DISCOUNT', discount: '85' })
+    await waitTop(page, 'pagesShop/saleList/saleList')
+    await expect(top(page).getByTestId('coupon-card').filter({ hasText: '蛋糕八五折' }).getByTestId('coupon-amount')).toHaveText('8.5折')
+
+    // the shop owner buys the cake as a customer would
+    const coupon = ((await mock.state()).shop_coupons as any[]).find((c) => c.title === '蛋糕八五折')
+    expect((await call(mock, user.token, '/api/shop_coupon/getUserCoupon', { shop_coupon_id: coupon.id })).code).toBe(1)
+    const address = { type: 'take', username: '张三', mobile: '13700009876', is_default: '1', address: '南京东路1号', province_id: 310000, city_id: 310100, district_id: 310101 }
+    expect((await call(mock, user.token, '/api/user_address/myAddressCreate', address)).code).toBe(1)
+    await go(page, 'navigateTo', `/${CONFIRM}?id=2&sku_id=201&shoptype=pick&dpId=1&count=1`)
+    await waitTop(page, CONFIRM)
+    await expect(top(page).getByTestId('confirm-pay')).toHaveText('￥102.00') // 100.00 + packing 2.00
+    await top(page).getByTestId('confirm-coupon-row').click()
+    const card = page.getByTestId('coupon-sheet').getByTestId('coupon-card').filter({ hasText: '蛋糕八五折' })
+    await expect(card).toContainText('8.5折')
+    await card.getByRole('button', { name: '待使用' }).click()
+    await expect(top(page).getByTestId('confirm-coupon-row')).toContainText('优惠8.5折')
+    await expect(top(page).getByTestId('confirm-pay')).toHaveText('￥87.00') // 85.00 + packing 2.00
+    await pickTime(page)
+    await top(page).getByTestId('confirm-create').click()
+    await waitTop(page, PAY)
+    await expect(payRow(page, '实际支付')).toHaveText('￥87.00')
   })
 
   test('"修改" replaces the list by the loaded form, which keeps the status as loaded', async ({ page, app, mock }) => {

@@ -15,7 +15,7 @@ test.describe('my coupons', () => {
     expect(body).toMatchObject({ title: '', type: '', status: '0', coupon_type: 'shop', shop_id: '' })
     const card = p.getByTestId('held-coupon')
     await expect(card).toHaveCount(1)
-    await expect(card.getByTestId('coupon-value')).toHaveText('85折')
+    await expect(card.getByTestId('coupon-value')).toHaveText('8.5折')
     await expect(card.getByTestId('coupon-label')).toHaveText('折扣券')
     await expect(card.getByTestId('coupon-condition')).toHaveText('无门槛券')
     await expect(card.getByTestId('coupon-issuer')).toHaveText('街角面包坊')

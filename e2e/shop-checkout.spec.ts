@@ -108,7 +108,7 @@ test.describe('one-goods confirmation to the paid order', () => {
     await expect(view.getByTestId('confirm-coupon-row')).toContainText('未使用优惠券')
 
     await page.getByTestId('coupon-card').filter({ hasText: '面包坊八五折' }).getByRole('button', { name: '待使用' }).click()
-    await expect(view.getByTestId('confirm-coupon-row')).toContainText('优惠85折')
+    await expect(view.getByTestId('confirm-coupon-row')).toContainText('优惠8.5折')
     await expect(view.getByTestId('confirm-pay')).toHaveText('￥7.30') // 85 % of 8.00 + 0.50
 
     await view.getByTestId('confirm-create').click()

@@ -11,7 +11,7 @@ describe('coupon list', () => {
   })
 
   it.each([
-    [{ type: 'DISCOUNT', discount: '8.5', money: '10', min_money: 0 }, { value: '8.5', unit: '折', caption: '折扣券', threshold: '' }],
+    [{ type: 'DISCOUNT', discount: '90', money: '10', min_money: 0 }, { value: '9', unit: '折', caption: '折扣券', threshold: '' }],
     [{ type: 'FULL', discount: 0, money: '5.00', min_money: '30.00' }, { value: '5.00', unit: '元', caption: '满减券', threshold: '满30.00元可用' }],
     [{ type: 'VOUCHER', money: 3, min_money: '0.00' }, { value: '3', unit: '元', caption: '代金券', threshold: '' }],
     [{ type: 'OTHER', money: 3 }, { value: '3', unit: '元', caption: '', threshold: '' }],

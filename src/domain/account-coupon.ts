@@ -1,4 +1,5 @@
 // The customer's errand coupons: the tabs and how a coupon card reads.
+import { discountFold } from './coupons'
 
 export interface CouponTab {
   name: string
@@ -45,7 +46,7 @@ export function couponFace(c: MarketCouponRow): CouponFace {
   const isDiscount = c.type === 'DISCOUNT'
   const min = Number(c.min_money)
   return {
-    value: isDiscount ? text(c.discount) : text(c.money),
+    value: isDiscount ? discountFold(c.discount) : text(c.money),
     unit: isDiscount ? '折' : '元',
     caption: TYPE_CAPTIONS[c.type as CouponType] ?? '',
     threshold: Number.isFinite(min) && min > 0 ? `满${text(c.min_money)}元可用` : '',

@@ -43,8 +43,10 @@ describe('trimDecimal', () => {
 
 describe('price texts', () => {
   it.each([
-    [{ id: 1, type: 'DISCOUNT', discount: 8.5 }, '8.5折'],
-    [{ id: 1, type: 'DISCOUNT', discount: '9.00' }, '9折'],
+    // the stored discount is the per cent charged; cards show the 折 figure
+    [{ id: 1, type: 'DISCOUNT', discount: 85 }, '8.5折'],
+    [{ id: 1, type: 'DISCOUNT', discount: '90.00' }, '9折'],
+    [{ id: 1, type: 'DISCOUNT', discount: '8.5' }, '0.85折'],
     [{ id: 1, type: 'VOUCHER', price: '5.00' }, '¥ 5.00'],
     [{ id: 1, type: 'FULL', price: 3 }, '¥ 3'],
     [{ id: 1, type: 'OTHER', price: 3 }, ''],
@@ -53,8 +55,9 @@ describe('price texts', () => {
   })
 
   it.each([
-    [{ id: 1, type: 'DISCOUNT', discount: 8.5 }, '8.5折'],
-    [{ id: 1, type: 'DISCOUNT', discount: '8.50' }, '8.50折'],
+    [{ id: 1, type: 'DISCOUNT', discount: 85 }, '8.5折'],
+    [{ id: 1, type: 'DISCOUNT', discount: '90' }, '9折'],
+    [{ id: 1, type: 'DISCOUNT', discount: '' }, '折'],
     [{ id: 1, type: 'VOUCHER', money: '5.00' }, '￥5.00'],
     [{ id: 1, type: 'FULL', money: 2 }, '￥2'],
     [{ id: 1, type: 'OTHER', money: 2 }, '￥2'],

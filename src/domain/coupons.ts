@@ -2,6 +2,8 @@
 // Coupon fields arrive from the service as numbers or as decimal texts ("20.00"), so every
 // comparison goes through toNumber first: comparing the raw texts would rank "10" below "9".
 
+import { formatCents, parseCents } from './money'
+
 export type CouponType = 'DISCOUNT' | 'FULL' | 'VOUCHER'
 
 /** A numeric field as the service may send it. */
@@ -48,6 +50,20 @@ export function trimDecimal(value: NumericField): string {
   return text
 }
 
+/**
+ * The 折 figure a shopper reads of a stored discount, which is the per cent charged: 85 → "8.5",
+ * "90.00" → "9", 8.5 → "0.85". Nothing for what is not a number.
+ */
+export function discountFold(value: unknown): string {
+  const hundredths = typeof value === 'number' || typeof value === 'string' ? parseCents(value) : null
+  return hundredths === null ? '' : formatCents(Math.round(hundredths / 10), { trim: true })
+}
+
+/** A coupon's discount as its cards show it: "8.5折". */
+export function discountText(value: unknown): string {
+  return discountFold(value) + '折'
+}
+
 /** "满20可用" above a threshold of 0, else "无门槛券". */
 export function thresholdText(min: NumericField): string {
   const n = toNumber(min)
@@ -63,8 +79,7 @@ export function validityText(days: NumericField): string {
 export function shopCouponPriceText(coupon: ShopPopupCoupon): string {
   switch (coupon.type) {
     case 'DISCOUNT':
-      // The discount exactly as given: cutting it to its whole part would advertise 8.5 as 8.
-      return `${trimDecimal(coupon.discount)}折`
+      return discountText(coupon.discount)
     case 'VOUCHER':
     case 'FULL':
       return `¥ ${coupon.price ?? ''}`
@@ -75,7 +90,7 @@ export function shopCouponPriceText(coupon: ShopPopupCoupon): string {
 
 /** Price text of an errand-market coupon card. */
 export function marketCouponPriceText(coupon: MarketPopupCoupon): string {
-  if (coupon.type === 'DISCOUNT') return `${coupon.discount ?? ''}折`
+  if (coupon.type === 'DISCOUNT') return discountText(coupon.discount)
   return `￥${coupon.money ?? ''}`
 }
 

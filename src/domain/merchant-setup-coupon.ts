@@ -1,4 +1,5 @@
 // Shop coupons of the merchant: the form's check chain and body, and the list card's texts.
+import { discountFold, discountText } from './coupons'
 import { parseCents } from './money'
 
 type Loose = Record<string, any>
@@ -24,6 +25,7 @@ export interface CouponForm {
   status: string | number
   price: string
   min_price: string
+  /** the 折 figure as typed ("8.5"); the service keeps the per cent charged (85) */
   discount: string
   expire_day: string
   limit_use: string
@@ -60,7 +62,7 @@ export function couponFromRecord(rec: Loose, start: string, end: string, id: str
     if (rec[key] !== undefined && rec[key] !== null) out[key] = text(rec[key])
   }
   const status = rec.status === undefined || rec.status === null ? base.status : (rec.status as string | number)
-  return { ...out, status, start_time: start, end_time: end, shop_coupon_id: id }
+  return { ...out, discount: discountFold(rec.discount), status, start_time: start, end_time: end, shop_coupon_id: id }
 }
 
 export function checkCoupon(f: CouponForm): string {
@@ -68,6 +70,7 @@ export function checkCoupon(f: CouponForm): string {
   if ((f.type === 'VOUCHER' || f.type === 'FULL') && f.price === '') return '金额不能为空'
   if (f.type === 'FULL' && f.min_price === '') return '满减金额不能为空'
   if (f.type === 'DISCOUNT' && f.discount === '') return '折扣不能为空'
+  if (f.type === 'DISCOUNT' && discountPercent(f.discount) === null) return DISCOUNT_RANGE_TEXT
   if (f.expire_day === '') return '有效天数不能为空'
   if (Number(f.expire_day) > 100) return '有效天数不能超过100天'
   if (f.limit_use === '') return '用户限领次数不能为空'
@@ -77,17 +80,23 @@ export function checkCoupon(f: CouponForm): string {
   return ''
 }
 
-/** Every field as held, whatever the type, and the current shop. */
-export function couponBody(f: CouponForm, shopId: unknown) {
-  return { ...f, shop_id: shopId }
+export const DISCOUNT_RANGE_TEXT = '折扣请输入0.1~9.9之间的数，最多一位小数'
+
+/** The per cent charged of a typed 折 figure (0.1 to 9.9, one decimal): "8.5" → "85"; else null. */
+export function discountPercent(fold: string): string | null {
+  if (!/^\d(\.\d)?$/.test(fold.trim())) return null
+  const tenths = Math.round(Number(fold.trim()) * 10)
+  return tenths >= 1 && tenths <= 99 ? String(tenths) : null
 }
 
-/** The card's amount: "¥ price", or the discount's whole-number part and "折". */
+/** Every field as held, whatever the type (the discount as the per cent charged), and the current shop. */
+export function couponBody(f: CouponForm, shopId: unknown) {
+  return { ...f, discount: discountPercent(f.discount) ?? f.discount, shop_id: shopId }
+}
+
+/** The card's amount: "¥ price", or the discount's 折 figure ("8.5折" for 85). */
 export function couponAmount(c: Loose): string {
-  if (c.type === 'DISCOUNT') {
-    const n = Number(c.discount)
-    return (Number.isFinite(n) ? String(Math.trunc(n)) : '') + '折'
-  }
+  if (c.type === 'DISCOUNT') return discountText(c.discount)
   return '¥ ' + text(c.price)
 }
 

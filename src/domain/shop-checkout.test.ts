@@ -87,7 +87,7 @@ describe('chooseCoupon', () => {
 
   it('takes a discount coupon whatever its threshold', () => {
     const r = chooseCoupon({ id: 4, type: 'DISCOUNT', discount: '80.00', min_price: '999' }, 100)
-    expect(r.ok && couponRowText(r.choice)).toBe('优惠80折')
+    expect(r.ok && couponRowText(r.choice)).toBe('优惠8折')
   })
 
   it.each([
@@ -113,7 +113,7 @@ describe('coupon sheet texts', () => {
       '八五折',
       '满20可用',
       '有效期10天',
-      '85折',
+      '8.5折',
     ])
     expect([couponTitle(platform), couponThresholdText(platform), couponValueText(platform)]).toEqual([
       '平台券',
@@ -122,11 +122,11 @@ describe('coupon sheet texts', () => {
     ])
   })
 
-  it('shows a discount with its decimals, not cut to the whole number', () => {
+  it('shows a discount as its 折 figure with its decimals, not cut to the whole number', () => {
     const half = { id: 3, type: 'DISCOUNT', discount: '88.50', shopcoupon: { title: '券' } }
-    expect(couponValueText(half)).toBe('88.5折')
+    expect(couponValueText(half)).toBe('8.85折')
     const r = chooseCoupon(half, 1000)
-    expect(r.ok && couponRowText(r.choice)).toBe('优惠88.5折')
+    expect(r.ok && couponRowText(r.choice)).toBe('优惠8.85折')
   })
 })
 

@@ -1,6 +1,6 @@
 // Rules of the two order confirmations (one goods, cart lines): delivery types, purchase modes,
 // sums in cents, the shop-coupon choice, the picked time and the order body.
-import { trimDecimal } from './coupons'
+import { discountFold } from './coupons'
 import { formatCents, parseCents, percentOfCents, sumCents, timesCents, toCents } from './money'
 import type { DeliveryType } from './sku'
 
@@ -78,11 +78,9 @@ export function couponType(v: unknown): CouponType | '' {
   return v === 'DISCOUNT' || v === 'FULL' || v === 'VOUCHER' ? v : ''
 }
 
-/** A discount as given, trailing zeros dropped ("85.00" → "85", "8.50" → "8.5"): cutting it would misstate 8.5 as 8. */
+/** A discount (the per cent charged) as the 折 figure a shopper reads: 85 → "8.5", 90 → "9". */
 export function discountFigure(v: unknown): string {
-  if (typeof v !== 'number' && typeof v !== 'string') return ''
-  const n = Number(v)
-  return String(v).trim() !== '' && Number.isFinite(n) ? trimDecimal(v) : ''
+  return discountFold(v)
 }
 
 function couponRecord(c: UsableCoupon) {
@@ -105,7 +103,7 @@ export function couponExpireText(c: UsableCoupon): string {
   return '有效期' + (d === undefined || d === null ? '' : String(d)) + '天'
 }
 
-/** The coupon's value: "80折" for a discount, "¥ 5.00" for a voucher or a full-reduction coupon. */
+/** The coupon's value: "8折" for a discount, "¥ 5.00" for a voucher or a full-reduction coupon. */
 export function couponValueText(c: UsableCoupon): string {
   return couponType(c.type) === 'DISCOUNT' ? discountFigure(c.discount) + '折' : '¥ ' + String(c.price ?? '')
 }

@@ -41,13 +41,13 @@ describe('tabs and body', () => {
 
 describe('card value and condition', () => {
   it.each([
-    [{ discount: '85.00', shopcoupon: { type: 'DISCOUNT', min_price: '0' } }, { value: '85折', label: '折扣券' }],
-    [{ discount: 8.5, shopcoupon: { type: 'DISCOUNT' } }, { value: '8.5折', label: '折扣券' }],
-    [{ discount: '88.50', shopcoupon: { type: 'DISCOUNT' } }, { value: '88.5折', label: '折扣券' }],
+    [{ discount: '85.00', shopcoupon: { type: 'DISCOUNT', min_price: '0' } }, { value: '8.5折', label: '折扣券' }],
+    [{ discount: 90, shopcoupon: { type: 'DISCOUNT' } }, { value: '9折', label: '折扣券' }],
+    [{ discount: '88.50', shopcoupon: { type: 'DISCOUNT' } }, { value: '8.85折', label: '折扣券' }],
     [{ price: '3.00', shopcoupon: { type: 'FULL', min_price: '20.00' } }, { value: '¥ 3.00', label: '满减券' }],
     [{ price: '5.00', platformcoupon: { type: 'VOUCHER' } }, { value: '¥ 5.00', label: '代金券' }],
     // The origin's type decides, not the held row's own field.
-    [{ type: 'FULL', discount: '90', price: '', shopcoupon: { type: 'DISCOUNT' } }, { value: '90折', label: '折扣券' }],
+    [{ type: 'FULL', discount: '90', price: '', shopcoupon: { type: 'DISCOUNT' } }, { value: '9折', label: '折扣券' }],
   ])('%j shows %j', (coupon, shown) => {
     expect(couponValue(coupon)).toEqual(shown)
   })
@@ -67,8 +67,8 @@ describe('card value and condition', () => {
     expect(conditionText({ shopcoupon: { type: 'FULL', min_price: min } })).toBe(shown)
   })
 
-  it('cuts a discount to its whole part', () => {
-    expect(wholeDiscount('85.00')).toBe('85')
+  it('reads a discount as its 折 figure', () => {
+    expect(wholeDiscount('85.00')).toBe('8.5')
     expect(wholeDiscount('')).toBe('')
     expect(wholeDiscount('x')).toBe('')
   })

@@ -1,5 +1,5 @@
 // My coupons: the kind and state tabs, the request body, and what one held coupon's card shows.
-import { trimDecimal } from './coupons'
+import { discountFold } from './coupons'
 import { buildUrl } from './query'
 
 export type CouponKind = 'shop' | 'platform'
@@ -70,11 +70,9 @@ export function origin(c: Row): Row | null {
 
 const LABELS: Record<string, string> = { VOUCHER: '代金券', FULL: '满减券', DISCOUNT: '折扣券' }
 
-/** A discount figure as given, trailing zeros dropped ("85.00" → "85", "8.50" → "8.5"). */
+/** A discount (the per cent charged) as its 折 figure: "85.00" → "8.5", 90 → "9". */
 export function wholeDiscount(value: unknown): string {
-  const n = Number(text(value).trim())
-  if (text(value).trim() === '' || !Number.isFinite(n)) return ''
-  return trimDecimal(text(value))
+  return discountFold(value)
 }
 
 export interface CouponValue {

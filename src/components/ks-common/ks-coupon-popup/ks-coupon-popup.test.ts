@@ -39,7 +39,7 @@ describe('ks-coupon-popup', () => {
   it('reads threshold, validity and price of market coupons', async () => {
     const w = await open([
       coupon({ min_money: '20.00', expire_day: 15, type: 'FULL', money: '5.00' }),
-      coupon({ id: 2, min_money: 0, type: 'DISCOUNT', discount: 8.5 }),
+      coupon({ id: 2, min_money: 0, type: 'DISCOUNT', discount: 85 }),
       coupon({ id: 3, type: 'OTHER', money: 2 }),
     ])
     expect(w.findAll('.ks-coupon-card__threshold').map((t) => t.text())).toEqual([

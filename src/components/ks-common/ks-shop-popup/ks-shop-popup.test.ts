@@ -53,8 +53,8 @@ describe('ks-shop-popup', () => {
   })
 
   it.each([
-    [{ type: 'DISCOUNT', discount: 8.5 }, '8.5折'],
-    [{ type: 'DISCOUNT', discount: '8.50' }, '8.5折'],
+    [{ type: 'DISCOUNT', discount: 85 }, '8.5折'],
+    [{ type: 'DISCOUNT', discount: '85.00' }, '8.5折'],
     [{ type: 'VOUCHER', price: '10.00' }, '¥ 10.00'],
     [{ type: 'FULL', price: '5' }, '¥ 5'],
   ])('prices %j as %s', async (over, text) => {

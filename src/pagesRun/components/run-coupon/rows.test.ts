@@ -4,7 +4,7 @@ import { couponValue, scrollTarget, thresholdText } from './rows'
 
 const list = [
   { id: 4, name: 'a', type: 'FULL', money: '5.00', min_money: '20.00' },
-  { id: '7', name: 'b', type: 'DISCOUNT', discount: 8.5, min_money: 0 },
+  { id: '7', name: 'b', type: 'DISCOUNT', discount: 85, min_money: 0 },
 ]
 
 describe('coupon chooser rows', () => {

@@ -1,4 +1,5 @@
 // What one row of the coupon chooser shows.
+import { discountFold } from '@/domain/coupons'
 import type { MarketCoupon } from '@/domain/errandFee'
 
 export const COUPON_KIND: Record<string, string> = {
@@ -8,7 +9,7 @@ export const COUPON_KIND: Record<string, string> = {
 }
 
 export function couponValue(c: MarketCoupon): { amount: string; unit: string; prefix: string } {
-  if (c.type === 'DISCOUNT') return { prefix: '', amount: String(c.discount ?? ''), unit: '折' }
+  if (c.type === 'DISCOUNT') return { prefix: '', amount: discountFold(c.discount), unit: '折' }
   return { prefix: '¥', amount: String(c.money ?? ''), unit: '' }
 }
 
