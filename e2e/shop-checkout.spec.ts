@@ -82,12 +82,13 @@ test.describe('one-goods confirmation to the paid order', () => {
     const detail = await waitTop(page, DETAIL)
     expect(detail.query).toEqual({ orderId: String(order.id), successtype: '', identity: 'pt' })
 
-    // Back on the success page, "再去逛逛" replaces it by the entry page without the coupon offer.
+    // Back on the success page, "再去逛逛" relaunches the entry page without the coupon offer:
+    // no paid pay page or used confirmation stays behind it.
     await page.evaluate(() => window.__kit!.navigateBack({}))
     await waitTop(page, SUCCESS)
     await visiblePage(page).getByTestId('success-home').click()
     expect((await waitTop(page, ENTRY)).query).toEqual({ model: 'false' })
-    expect((await stack(page)).map((p) => p.route)).toEqual([ENTRY, CONFIRM, PAY, ENTRY])
+    expect((await stack(page)).map((p) => p.route)).toEqual([ENTRY])
   })
 
   test('a DISCOUNT coupon charges the percentage; a coupon above its threshold is refused and changes nothing', async ({ page, app, mock }) => {

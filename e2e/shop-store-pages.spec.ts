@@ -104,13 +104,15 @@ test.describe('cart', () => {
     ])
     const group = top(page).getByTestId('cart-group')
     await expect(group.getByTestId('cart-line')).toHaveCount(3)
-    await expect(group.getByTestId('cart-total')).toHaveText('合计：¥113.00')
+    // "合计" is what the ticked lines cost: nothing ticked, nothing to pay
+    await expect(group.getByTestId('cart-total')).toHaveText('合计：¥0.00')
     await expect(group.getByTestId('cart-spec').first()).toHaveText('原味,单个 \u00a0 x2')
 
     await group.getByTestId('cart-settle').click()
     await expect(toast(page)).toHaveText('请选择需要结算的商品')
     await ticks(page).nth(0).click()
     await ticks(page).nth(2).click()
+    await expect(group.getByTestId('cart-total')).toHaveText('合计：¥104.00') // 2 × 8.00 + 88.00
     await group.getByTestId('cart-settle').click()
     await expect(toast(page)).toHaveText('订单类型不一致，请重新选择')
     await ticks(page).nth(2).click()
@@ -121,8 +123,9 @@ test.describe('cart', () => {
     ])
     await ticks(page).nth(0).click()
     expect(JSON.parse(await app.storage('json'))).toEqual([{ sku_price_id: 103, goods_id: 1, num: 1 }])
-    await expect(group.getByTestId('cart-total')).toHaveText('合计：¥113.00')
+    await expect(group.getByTestId('cart-total')).toHaveText('合计：¥9.00')
     await ticks(page).nth(0).click()
+    await expect(group.getByTestId('cart-total')).toHaveText('合计：¥25.00')
     await group.getByTestId('cart-settle').click()
     const checkout = await waitTop(page, 'pagesShop/confirms/confirms')
     expect(checkout.query).toEqual({ type: 'takeout', shopid: '1' })
@@ -138,6 +141,10 @@ test.describe('cart', () => {
     await ticks(page).nth(1).click()
     expect(JSON.parse(await app.storage('json'))).toEqual([{ sku_price_id: 301, goods_id: 3, num: 2 }])
     await expect(ticks(page).nth(0)).toHaveAttribute('aria-checked', 'false')
+    // each shop's "去结算" checks out that shop: the bakery has nothing ticked now
+    await top(page).getByTestId('cart-settle').first().click()
+    await expect(toast(page)).toHaveText('请选择需要结算的商品')
+    await expect(top(page).getByTestId('cart-total').nth(1)).toHaveText('合计：¥59.80') // 2 × 29.90
     await ticks(page).nth(1).click()
     expect(await app.storage('json')).toBe('[]')
     await top(page).getByTestId('cart-settle').first().click()
@@ -149,6 +156,12 @@ test.describe('cart', () => {
       { sku: 101, type: 'takeout', num: 1 },
       { sku: 103, type: 'takeout', num: 1 },
     ])
+    // the delete control is a target of its own: at least 24 × 24 px, clear of the tick
+    const del = (await top(page).getByTestId('cart-delete').nth(0).boundingBox())!
+    const box = (await ticks(page).nth(0).boundingBox())!
+    expect(del.width).toBeGreaterThanOrEqual(24)
+    expect(del.height).toBeGreaterThanOrEqual(24)
+    expect(del.x + del.width <= box.x || box.x + box.width <= del.x).toBe(true)
     await ticks(page).nth(0).click()
     await ticks(page).nth(1).click()
     const dialog = page.locator('.cart-delete-dialog')

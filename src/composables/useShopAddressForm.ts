@@ -62,7 +62,11 @@ export function useShopAddressForm(): UseShopAddressForm {
 
   function load(query: Record<string, string>): void {
     loadRegions('province', null, false)
-    if (!query.id) return
+    if (!query.id) {
+      // a new entry is of the kind the book it was opened from lists
+      form.value = { ...form.value, type: query.type === 'shipping' ? 'shipping' : 'take' }
+      return
+    }
     form.value = editForm(query, undefined)
     getMyAddress({ type: query.type ?? '' })
       .then((list) => {

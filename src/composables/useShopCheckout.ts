@@ -1,6 +1,8 @@
 // What the two order confirmations share: the receiving address (default one, the address book
 // hand-over), the picked time, the remark, the shop-coupon sheet and the guarded creation step.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+// A confirmation creates at most one order: once it has one, "创建订单" leads to that order's pay
+// page instead of making another (back from the pay page, the success page or the cashier).
+import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 
 import { getMyAddress, getUseCouponList } from '@/api/api-list'
 import { isOk } from '@/api/types'
@@ -11,12 +13,14 @@ import {
   NO_COUPON,
   chooseCoupon,
   createCheck,
+  recheckCoupon,
   defaultAddress,
   type CouponChoice,
   type UsableCoupon,
 } from '@/domain/shop-checkout'
 import { payPageUrl } from '@/domain/shop-checkout-pay'
-import { navigateTo, onShow } from '@/platform/kit'
+import { navigateTo, whileOnTop } from '@/platform/kit'
+import { hideLoading, showLoading } from '@/platform/ui'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export interface UseShopCheckoutOptions {
@@ -38,11 +42,15 @@ export interface UseShopCheckout {
   sheetOpen: Ref<boolean>
   sheetList: ShallowRef<UsableCoupon[]>
   creating: Ref<boolean>
+  /** The id of the order this confirmation created, '' before. */
+  createdId: Ref<number | string | ''>
   loadDefaultAddress: () => Promise<void>
   chooseAddress: () => Promise<void>
   openCoupons: () => Promise<void>
   /** A "待使用" tap; false (with the toast) when the coupon's threshold is not reached. */
   pickCoupon: (c: UsableCoupon) => boolean
+  /** "不使用优惠券": back to no coupon. */
+  dropCoupon: () => void
   /** "创建订单": the checks, then `send` (the new order's id, or nothing when refused), then the pay page. */
   create: (send: () => Promise<unknown>, group: boolean) => Promise<void>
 }
@@ -58,11 +66,18 @@ export function useShopCheckout(options: UseShopCheckoutOptions): UseShopCheckou
   const coupon = ref<CouponChoice>(NO_COUPON)
   const sheetOpen = ref(false)
   const sheetList = shallowRef<UsableCoupon[]>([])
-  const submit = useSubmitGuard()
+  const createdId = ref<number | string | ''>('')
+  // Free again once a creation has ended: after it, a tap opens the created order's pay page.
+  const submit = useSubmitGuard({ holdOnSuccess: false })
   const sheet = useSubmitGuard({ holdOnSuccess: false })
 
-  // Back from the pay page the order exists; a new tap is a new order, so the button is free again.
-  onShow(() => submit.release())
+  // The chosen coupon is tested again whenever the lines or quantities change the goods total.
+  watch(options.goodsCents, (cents) => {
+    const next = recheckCoupon(coupon.value, cents)
+    if (next.choice === coupon.value) return
+    coupon.value = next.choice
+    if (next.toast) ksFun.tips(next.toast)
+  })
 
   async function loadDefaultAddress(): Promise<void> {
     const list = await getMyAddress({ type: 'take' })
@@ -101,17 +116,36 @@ export function useShopCheckout(options: UseShopCheckoutOptions): UseShopCheckou
     return true
   }
 
+  function dropCoupon(): void {
+    coupon.value = NO_COUPON
+    sheetOpen.value = false
+  }
+
   async function create(send: () => Promise<unknown>, group: boolean): Promise<void> {
     await submit.run(async () => {
-      const toast = createCheck({ address: address.value, type: options.type(), time: time.value })
+      if (createdId.value !== '') {
+        await navigateTo({ url: payPageUrl(createdId.value, group) })
+        return true
+      }
+      const toast = createCheck({ address: address.value, type: options.type(), time: time.value, now: Date.now() })
       if (toast) {
         ksFun.tips(toast)
         return false
       }
-      const id = asId(await send())
+      // Taken before the request: a customer who went back meanwhile is not pushed to the pay
+      // page; the order stays, and the order tab shows it.
+      const toPay = whileOnTop((id: number | string) => navigateTo({ url: payPageUrl(id, group) }))
+      showLoading({ title: '创建中...', mask: true })
+      let id: number | string | undefined
+      try {
+        id = asId(await send())
+      } finally {
+        hideLoading()
+      }
       if (id === undefined) return false
+      createdId.value = id
       ksFun.tips('创建成功')
-      await navigateTo({ url: payPageUrl(id, group) })
+      await toPay(id)
       return true
     })
   }
@@ -124,10 +158,12 @@ export function useShopCheckout(options: UseShopCheckoutOptions): UseShopCheckou
     sheetOpen,
     sheetList,
     creating: submit.busy,
+    createdId,
     loadDefaultAddress,
     chooseAddress,
     openCoupons,
     pickCoupon,
+    dropCoupon,
     create,
   }
 }

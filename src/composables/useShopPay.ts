@@ -1,19 +1,24 @@
-// The two pay pages: load the created order once, pay it through the WeChat entry, then go on —
-// to the success page after a payment, to the entry page after a failed or cancelled one.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+// The two pay pages: load the created order, pay it through the WeChat entry, then go on — to the
+// success page after a payment, relaunching the entry page after a failed or cancelled one (the
+// order waits on the order tab). A paid order is shown as paid, with "查看订单" instead of "支付",
+// also when the phone's back button returns here from the success page.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 import { commonWxPayment2, groupbuyOrderDetail, groupbuyOrderPay, orderDetail } from '@/api/api-list'
 import type { Loose } from '@/api/api-list/records'
 import { isOk, isRecord } from '@/api/types'
-import { AFTER_FAILED_PAY, PAY_METHOD, successUrl } from '@/domain/shop-checkout-pay'
-import { navigateTo, onLoad, redirectTo, usePageTimers, whileOnTop } from '@/platform/kit'
+import { AFTER_FAILED_PAY, PAY_METHOD, isPaidOrder, orderDetailUrl, successUrl } from '@/domain/shop-checkout-pay'
+import { navigateTo, onLoad, onShow, reLaunch, usePageTimers, whileOnTop } from '@/platform/kit'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export interface UseShopPay {
   orderId: Ref<string>
   order: ShallowRef<Loose | null>
+  paid: ComputedRef<boolean>
   paying: Ref<boolean>
   pay: () => Promise<void>
+  /** "查看订单" of a paid order. */
+  viewOrder: () => void
 }
 
 const AFTER_MS = 1000
@@ -22,31 +27,53 @@ export function useShopPay(group: boolean): UseShopPay {
   const timers = usePageTimers()
   const orderId = ref('')
   const order = shallowRef<Loose | null>(null)
+  // set once the cashier reported success, before any reload could tell
+  const paidHere = ref(false)
+  const paid = computed(() => paidHere.value || isPaidOrder(order.value))
   // Locked after a payment attempt with a result (the page is about to leave); a refused
   // parameter request frees it, so "支付" works again.
   const guard = useSubmitGuard()
+  let loaded = false
+  let loadTicket = 0
 
-  onLoad(async (q) => {
-    orderId.value = q.orderid ?? ''
+  async function load(): Promise<void> {
+    const ticket = ++loadTicket
     const res = group
       ? await groupbuyOrderDetail({ groupbuy_order_id: orderId.value })
       : await orderDetail({ order_id: orderId.value })
-    if (isOk(res) && isRecord(res.data)) order.value = res.data
+    if (ticket === loadTicket && isOk(res) && isRecord(res.data)) order.value = res.data
+  }
+
+  onLoad(async (q) => {
+    orderId.value = q.orderid ?? ''
+    await load()
+    loaded = true
+  })
+
+  // Shown again (back from the success page): the order may have been paid meanwhile.
+  onShow(() => {
+    if (loaded) void load().catch(() => {})
   })
 
   async function pay(): Promise<void> {
+    if (paid.value) return
     await guard.run(async () => {
       const result = group
         ? await groupbuyOrderPay({ groupbuy_order_id: order.value?.id ?? orderId.value, pay_method: PAY_METHOD })
         : await commonWxPayment2({ order_id: orderId.value, pay_method: PAY_METHOD })
       if (!result) return false
+      if (result.isPaySuccess) paidHere.value = true
       const next = result.isPaySuccess
         ? () => navigateTo({ url: successUrl(orderId.value, group) })
-        : () => redirectTo({ url: AFTER_FAILED_PAY })
+        : () => reLaunch({ url: AFTER_FAILED_PAY })
       timers.setTimeout(whileOnTop(() => void next()), AFTER_MS)
       return true
     })
   }
 
-  return { orderId, order, paying: guard.busy, pay }
+  function viewOrder(): void {
+    void navigateTo({ url: orderDetailUrl(orderId.value, group ? 'pt' : '') })
+  }
+
+  return { orderId, order, paid, paying: guard.busy, pay, viewOrder }
 }

@@ -90,4 +90,32 @@ describe('useSkuPicker', () => {
     p.build({ id: 5, price: '1.00' })
     expect(p.hasGroups.value).toBe(false)
   })
+
+  it('clamps a quantity above the stock of a newly picked combination', () => {
+    const p = useSkuPicker()
+    p.build(croissant)
+    p.chooseValue(0, '巧克力')
+    for (let i = 0; i < 9; i++) p.plus()
+    expect(p.quantity.value).toBe(10)
+    p.chooseValue(0, '原味')
+    expect(p.quantity.value).toBe(3)
+  })
+
+  it('treats a key two combinations share as unavailable', () => {
+    const p = useSkuPicker()
+    p.build({
+      id: 7,
+      price: '1.00',
+      skus: [
+        { title: 'A', value: ['a_b', 'a'] },
+        { title: 'B', value: ['c', 'b_c'] },
+      ],
+      sku_prices: { a_b_c: { id: 71, goods_id: 7, price: '1.00', stock: 5 }, a_c: { id: 72, goods_id: 7, price: '2.00', stock: 5 } },
+    })
+    expect(p.picked.value).toMatchObject({ id: '', stock: 0 })
+    p.chooseValue(0, 'a')
+    expect(p.picked.value).toMatchObject({ id: 72 })
+    p.chooseValue(1, 'b_c')
+    expect(p.picked.value).toMatchObject({ id: '', stock: 0 })
+  })
 })

@@ -3,16 +3,16 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import {
   canChooseDelivery,
-  choiceKey,
   choiceText,
   choose,
   decreaseQuantity,
   deliveryOptions,
-  findSku,
+  findChoiceSku,
   increaseQuantity,
   initialChoice,
   purchaseBlock,
   soleDelivery,
+  stockOf,
   type DeliveryFlags,
   type DeliveryOption,
   type DeliveryType,
@@ -83,12 +83,13 @@ export function useSkuPicker(): UseSkuPicker {
   const options = computed(() => deliveryOptions(goods.value))
   const hasGroups = computed(() => groups.value.length > 0)
 
-  // A choice without a record on the service is no combination to buy: no id and no stock,
-  // with the goods' own price shown, rather than the figures of a combination chosen before.
+  // A choice without a record on the service, or whose key two combinations share, is no
+  // combination to buy: no id and no stock, with the goods' own price shown, rather than the
+  // figures of a combination chosen before (or of the other combination under the same key).
   function lookUp(): void {
     const g = goods.value
     if (!g) return
-    const sku = findSku<SkuLike>(g.sku_prices, choiceKey(groups.value))
+    const sku = findChoiceSku<SkuLike>(g.sku_prices, groups.value)
     picked.value = sku
       ? pickedOf(sku, (g as { id?: unknown }).id)
       : { ...pickedOf({ price: g.price, pack_price: g.pack_price, weight: g.weight }, ''), id: '', stock: 0 }
@@ -109,6 +110,9 @@ export function useSkuPicker(): UseSkuPicker {
   function chooseValue(groupIndex: number, value: string): void {
     groups.value = choose(groups.value, groupIndex, value)
     lookUp()
+    // a quantity set for the previous combination never exceeds the new one's stock
+    const stock = stockOf(picked.value.stock)
+    if (stock > 0 && quantity.value > stock) quantity.value = stock
   }
 
   function plus(): string | undefined {

@@ -6,7 +6,7 @@ const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, ti
 
 describe('distanceText', () => {
   it.each([
-    [1860.4, '1.9'], [40, 0], [49.99, 0], [50, '0.1'], [1000, '1.0'], ['2500', '2.5'], [0, 0],
+    [1860.4, '1.9'], [40, 0], [49.99, 0], [50, '0.1'], [1000, '1.0'], ['2500', '2.5'], [0, 0], [1150, '1.2'], [1050, '1.1'], [12000, '12.0'],
     [null, ''], [undefined, ''], ['abc', ''],
   ] as const)('%j m reads %j', (m, text) => {
     expect(distanceText(m)).toBe(text)

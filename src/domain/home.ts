@@ -128,16 +128,19 @@ export function moreUrl(type: 'pt' | 'tj'): string {
 }
 
 /**
- * Distance in km as the shop rows show it: metres rounded to two decimals, divided by 1000 and
- * written with one decimal, "0.0" becoming the number 0 (1860.4 → "1.9", 40 → 0). A value that is
- * not a number gives the empty text.
+ * Distance in km as the shop rows show it: metres rounded to two decimals, then kilometres with one
+ * decimal, half up, "0.0" becoming the number 0 (1860.4 → "1.9", 1150 → "1.2", 40 → 0). Counted in
+ * whole hundredths of a metre, so no float error rounds 1150 m down to "1.1". A value that is not
+ * a number gives the empty text.
  */
 export function distanceText(metres: unknown): string | number {
   if (metres === null || metres === undefined || metres === '') return ''
   const m = Number(metres)
   if (!Number.isFinite(m)) return ''
-  const km = (Number(m.toFixed(2)) / 1000).toFixed(1)
-  return km === '0.0' ? 0 : km
+  const hundredths = Math.round(Math.abs(m) * 100)
+  const tenthsKm = Math.floor((hundredths + 5000) / 10000)
+  if (tenthsKm === 0) return 0
+  return (m < 0 ? '-' : '') + Math.floor(tenthsKm / 10) + '.' + (tenthsKm % 10)
 }
 
 /** A price field of a goods' `sku_price`, or "--" when the goods has none. */

@@ -45,6 +45,17 @@ describe('list modes', () => {
     expect(isChooser(listQuery(q))).toBe(chooser)
   })
 
+  it.each([
+    [{ from: 'user', back: 'true' }, 'take'],
+    [{ from: 'user' }, 'take'],
+    [{}, 'shipping'],
+    [{ type: 'shipping', from: 'user' }, 'shipping'],
+    [{ type: 'take' }, 'take'],
+    [{ type: 'bogus' }, 'shipping'],
+  ])('query %j lists and makes %s entries', (q, kind) => {
+    expect(listQuery(q).type).toBe(kind)
+  })
+
   it('hands the tapped entry back with the ids the confirm page passed, unchanged', () => {
     const entry = { id: 5, username: 'a' }
     const q = listQuery({ from: 'user', back: 'true', id: '12', sku_id: '301' })
@@ -65,6 +76,7 @@ describe('entry texts and links', () => {
     expect(edit.split('?')[0]).toBe('/pagesShop/shipping/shipping')
     expect(parseQuery(edit.split('?')[1])).toEqual({ from: 'user', id: '7', type: 'shipping' })
     expect(parseQuery(formUrl('a&b').split('?')[1])).toEqual({ from: 'a&b' })
+    expect(parseQuery(formUrl('', undefined, 'shipping').split('?')[1])).toEqual({ from: '', type: 'shipping' })
   })
 })
 

@@ -44,11 +44,15 @@ export type ShopAddressForm = {
   user_address_id: string | number
 }
 
+export type ShopAddressKind = 'take' | 'shipping'
+
 export interface ShopAddressListQuery {
   from: string
   back: string
   id: string
   sku_id: string
+  /** The kind of entries listed and made: receiving ("take") or sending ("shipping"). */
+  type: ShopAddressKind
 }
 
 /** What the book hands to the confirm page below it. */
@@ -63,8 +67,24 @@ export const MOBILE_MAX = 20
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
+/**
+ * The book's kind: the query's `type` when it names one; otherwise the customer's book (`from`
+ * "user": the mine tab and the confirm pages) holds receiving entries, and the merchant's (opened
+ * without a query from the merchant mine tab) sending entries, for the express fee templates.
+ */
+export function addressKind(query: { from?: string; type?: string }): ShopAddressKind {
+  if (query.type === 'take' || query.type === 'shipping') return query.type
+  return query.from === 'user' ? 'take' : 'shipping'
+}
+
 export function listQuery(query: Record<string, string | undefined>): ShopAddressListQuery {
-  return { from: text(query.from), back: text(query.back), id: text(query.id), sku_id: text(query.sku_id) }
+  return {
+    from: text(query.from),
+    back: text(query.back),
+    id: text(query.id),
+    sku_id: text(query.sku_id),
+    type: addressKind({ from: query.from, type: query.type }),
+  }
 }
 
 /** A confirm page opens the book with from "user" and back "true": tapping an entry chooses it. */
@@ -86,16 +106,17 @@ export function isDefaultEntry(entry: ShopAddressEntry): boolean {
 }
 
 /** The form page of an entry ("编辑") or of a new entry ("新增", `from` alone). */
-export function formUrl(from: string, entry?: ShopAddressEntry): string {
-  if (!entry) return buildUrl('/pagesShop/shipping/shipping', { from })
+/** The form of an entry (its own type), or of a new entry of the book's kind. */
+export function formUrl(from: string, entry?: ShopAddressEntry, kind: ShopAddressKind = 'take'): string {
+  if (!entry) return buildUrl('/pagesShop/shipping/shipping', kind === 'take' ? { from } : { from, type: kind })
   return buildUrl('/pagesShop/shipping/shipping', { from, id: text(entry.id), type: text(entry.type) })
 }
 
 export const LIST_URL = '/pagesShop/shipping/index'
 
-export function emptyForm(): ShopAddressForm {
+export function emptyForm(kind: ShopAddressKind = 'take'): ShopAddressForm {
   return {
-    type: 'take',
+    type: kind,
     username: '',
     mobile: '',
     is_default: '0',

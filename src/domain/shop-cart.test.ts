@@ -4,8 +4,10 @@ import {
   checkoutJson,
   checkoutUrl,
   dropLine,
+  groupSelection,
   lineSpecText,
   readCart,
+  tickedTotal,
   tickedTypes,
   toggleLine,
   type CartGroup,
@@ -22,8 +24,8 @@ const cart = readCart(
       head_img: '/uploads/s.png',
       total_price: '124.00',
       goods_cart: [
-        { id: 11, type: 'takeout', goods_sku_price_id: 101, goods_id: 1, num: 2, goods: { img: '/uploads/g.png', title: 'A' }, skuprice: { goods_sku_text: '原味,单个' } },
-        { id: 12, type: 'takeout', goods_sku_price_id: 103, goods_id: 1, num: 1, goods: { img: '', title: 'A' }, skuprice: { goods_sku_text: '巧克力,单个' } },
+        { id: 11, type: 'takeout', goods_sku_price_id: 101, goods_id: 1, num: 2, price: '8.00', goods: { img: '/uploads/g.png', title: 'A' }, skuprice: { goods_sku_text: '原味,单个' } },
+        { id: 12, type: 'takeout', goods_sku_price_id: 103, goods_id: 1, num: 1, price: '9.00', goods: { img: '', title: 'A' }, skuprice: { goods_sku_text: '巧克力,单个' } },
         { id: 13, type: 'pick', goods_sku_price_id: 201, goods_id: 2, num: 1, goods: { img: '', title: 'B' } },
       ],
     },
@@ -96,5 +98,18 @@ describe('checkout', () => {
   })
   it('opens the checkout with the type and the shop id', () => {
     expect(checkoutUrl('takeout', 1)).toBe('/pagesShop/confirms/confirms?type=takeout&shopid=1')
+  })
+
+  it('"合计" follows the ticks of its own group, not the service total', () => {
+    expect(tickedTotal(bakery, [])).toBe('0.00')
+    expect(tickedTotal(bakery, tick([bakery, 0, true]))).toBe('16.00')
+    expect(tickedTotal(bakery, tick([bakery, 0, true], [bakery, 1, true]))).toBe('25.00')
+    expect(tickedTotal(fruit, tick([bakery, 0, true]))).toBe('0.00')
+  })
+
+  it('each group checks out its own ticked lines only', () => {
+    const s = tick([bakery, 0, true], [bakery, 1, true])
+    expect(tickedTypes(groupSelection(s, bakery.id))).toEqual(['takeout', 'takeout'])
+    expect(checkoutBlock(tickedTypes(groupSelection(s, fruit.id)))).toBe('请选择需要结算的商品')
   })
 })

@@ -1,6 +1,7 @@
 // The cart's rules: reading the service's groups, the ticked lines handed to the checkout
 // (storage key "json"), and the checks of "去结算".
 import { underHost } from './home'
+import { formatCents, timesCents, toCents } from './money'
 import { buildUrl } from './query'
 
 export interface CartLine {
@@ -134,4 +135,18 @@ export function checkoutBlock(types: readonly string[]): string | null {
 
 export function checkoutUrl(type: string, shopId: unknown): string {
   return buildUrl('/pagesShop/confirms/confirms', { type, shopid: text(shopId) })
+}
+
+/** The ticked lines of one shop group. */
+export function groupSelection(selection: readonly TickedLine[], groupId: unknown): TickedLine[] {
+  return selection.filter((t) => t.groupId === text(groupId))
+}
+
+/** "合计" of a group: what its ticked lines cost (unit price × quantity), in yuan. */
+export function tickedTotal(group: CartGroup, selection: readonly TickedLine[]): string {
+  const ticked = new Set(groupSelection(selection, group.id).map((t) => t.lineId))
+  const total = group.goods_cart
+    .filter((l) => ticked.has(text(l.id)))
+    .reduce((sum, l) => sum + timesCents(toCents(l.price), Math.max(0, Math.floor(Number(l.num)) || 0)), 0)
+  return formatCents(total)
 }

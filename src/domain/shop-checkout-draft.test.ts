@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   buildDraft,
+  draftMatches,
   draftText,
   groupField,
   parseDraft,
@@ -60,5 +61,16 @@ describe('the pt hand-over', () => {
     const draft = parseDraft(draftText(buildDraft({ ...base, mode: 'fqpt', keptId: 4 })))
     expect(groupField('fqpt', draft)).toEqual({ groupbuy_config_id: 4 })
     expect(groupField('pt', draft)).toEqual({ groupbuy_item_id: '' })
+  })
+
+  it.each([
+    ['the purchase the page was opened for', 'pt', { skuId: '501', shopId: '1', type: 'takeout' }, true],
+    ['another SKU (another tab chose it since)', 'pt', { skuId: '502', shopId: '1', type: 'takeout' }, false],
+    ['another shop', 'pt', { skuId: '501', shopId: '2', type: 'takeout' }, false],
+    ['another delivery type', 'pt', { skuId: '501', shopId: '1', type: 'pick' }, false],
+    ['a start without a campaign id', 'fqpt', { skuId: '501', shopId: '1', type: 'takeout' }, false],
+  ] as const)('matches the page only for %s', (_name, mode, page, ok) => {
+    const draft = parseDraft(draftText(buildDraft({ ...base, mode: 'pt', keptId: 12 })))
+    expect(draftMatches(draft, mode, page)).toBe(ok)
   })
 })

@@ -111,3 +111,26 @@ export function groupField(
   if (mode === 'pt') return { groupbuy_item_id: draft?.groupbuy_item_id ?? '' }
   return { groupbuy_config_id: draft?.groupbuy_config_id ?? '' }
 }
+
+/**
+ * Whether a stored group purchase is the one this confirmation was opened for: the same shop and
+ * delivery type, one line of the same SKU, and the group (join) or campaign (start) id the mode needs. Storage
+ * is shared by every tab, so another tab may have written another group's purchase since.
+ */
+export function draftMatches(
+  draft: GroupBuyDraft | null,
+  mode: 'pt' | 'fqpt',
+  page: { skuId: unknown; shopId: unknown; type: string },
+): draft is GroupBuyDraft {
+  if (!draft || String(draft.shop_id) !== String(page.shopId ?? '') || draft.type !== page.type) return false
+  let lines: unknown
+  try {
+    lines = JSON.parse(draft.goods_json)
+  } catch {
+    return false
+  }
+  if (!Array.isArray(lines) || lines.length !== 1) return false
+  const line = lines[0] as { goods_sku_price_id?: unknown } | null
+  if (!line || String(line.goods_sku_price_id ?? '') !== String(page.skuId ?? '')) return false
+  return mode === 'pt' ? draft.groupbuy_item_id !== undefined : draft.groupbuy_config_id !== undefined
+}

@@ -108,10 +108,32 @@ describe('the purchase picker', () => {
     expect([next.skuId, next.stock]).toEqual([103, 0])
   })
 
-  it('a missing key keeps the last record found', () => {
+  it('a missing key is no record: nothing addable, never the last record found', () => {
     const p = buyAlonePicker({ ...goods, old_sku_prices: { 原味_单个: goods.old_sku_prices['原味_单个'] } })
     const next = chooseSpec(p, 0, '巧克力')
-    expect([next.groups[0].chosen, next.skuId]).toEqual(['巧克力', 101])
+    expect([next.groups[0].chosen, next.skuId, next.stock, next.price]).toEqual(['巧克力', '', 0, ''])
+    expect(buyBlock({ deliveryType: 'takeout', stock: next.stock, skuId: next.skuId, num: 1 })).toBe('库存不足')
+  })
+
+  it('buying alone after 发起拼团 never keeps the group price or its SKU', () => {
+    const group = groupPicker(goods, 'fqpt', 4)
+    expect(group?.skuId).toBe(501)
+    const alone = buyAlonePicker({ ...goods, old_sku_prices: {} })
+    expect([alone.mode, alone.skuId, alone.price, alone.stock]).toEqual(['ddgm', '', '', 0])
+  })
+
+  it('a key two combinations share is not available', () => {
+    const clash = {
+      skus: [
+        { title: 'A', value: ['a_b', 'a'] },
+        { title: 'B', value: ['c', 'b_c'] },
+      ],
+      old_sku_prices: { a_b_c: { id: 9, goods_id: 1, price: '1.00', stock: 5 }, a_c: { id: 10, goods_id: 1, price: '2.00', stock: 5 } },
+    }
+    const first = buyAlonePicker(clash)
+    expect(first.skuId).toBe('')
+    expect(chooseSpec(chooseSpec(first, 0, 'a'), 1, 'b_c').skuId).toBe('')
+    expect(chooseSpec(chooseSpec(first, 0, 'a'), 1, 'c').skuId).toBe(10)
   })
 
   it.each([

@@ -3,8 +3,8 @@
 // buying alone, group-price keys when starting or joining a group).
 import { buildUrl } from './query'
 import {
-  choiceKey,
   choose,
+  findChoiceSku,
   findSku,
   initialChoice,
   purchaseBlock,
@@ -138,22 +138,19 @@ const EMPTY: Omit<PickerState, 'kind' | 'mode' | 'keptId' | 'map'> = {
 }
 
 /**
- * "单独购买": the variant groups with each first value chosen, over the normal prices. The
- * previous record's values stay when the key is missing, as the picker had them.
+ * "单独购买": the variant groups with each first value chosen, over the normal prices. A choice
+ * the map has no record for (or whose key two combinations share) has no record at all: nothing
+ * to buy, never the figures of whatever was picked before, such as a group price.
  */
-export function buyAlonePicker(goods: GroupGoodsLike, previous?: PickerState | null): PickerState {
+export function buyAlonePicker(goods: GroupGoodsLike): PickerState {
   const map = mapOf(goods.old_sku_prices)
   const groups = initialChoice(goods.skus)
-  const base: PickerState = {
-    ...EMPTY,
-    ...(previous ? { price: previous.price, stock: previous.stock, skuId: previous.skuId, goodsId: previous.goodsId } : {}),
-    kind: 'spec',
-    mode: 'ddgm',
-    keptId: '',
-    groups,
-    map,
-  }
-  return withRecord(base, findSku(map, choiceKey(groups)))
+  return specRecord({ ...EMPTY, kind: 'spec', mode: 'ddgm', keptId: '', groups, map })
+}
+
+function specRecord(state: PickerState): PickerState {
+  const sku = findChoiceSku(state.map, state.groups)
+  return sku ? withRecord(state, sku) : { ...state, price: '', stock: 0, skuId: '', goodsId: '' }
 }
 
 /** "发起拼团" / "立即拼团": the group-price keys, the first chosen; null when the map has none. */
@@ -165,10 +162,9 @@ export function groupPicker(goods: GroupGoodsLike, mode: 'pt' | 'fqpt', keptId: 
   return withRecord(base, findSku(map, keys[0]))
 }
 
-/** A value chosen in a variant group: the record of the new key, when the map has it. */
+/** A value chosen in a variant group: the record of the new choice, or none. */
 export function chooseSpec(state: PickerState, index: number, value: string): PickerState {
-  const groups = choose(state.groups, index, value)
-  return withRecord({ ...state, groups }, findSku(state.map, choiceKey(groups)))
+  return specRecord({ ...state, groups: choose(state.groups, index, value) })
 }
 
 /** A group-price key chosen. */

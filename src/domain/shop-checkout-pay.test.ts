@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { discountText, groupFigures, orderDetailUrl, payPageUrl, payRows, successUrl, timeRow } from './shop-checkout-pay'
+import { discountText, groupFigures, isPaidOrder, orderDetailUrl, payPageUrl, payRows, successUrl, timeRow } from './shop-checkout-pay'
 
 const order = {
   id: 31,
@@ -21,6 +21,23 @@ describe('pay rows', () => {
     [{ total_price: '10.00', price: '12.00' }, '-￥0.00'],
   ])('shows the saving of %o as %s', (o, text) => {
     expect(discountText(o)).toBe(text)
+  })
+
+  it('draws the saving in red only when something is off', () => {
+    const red = (o: object) => payRows({ ...order, ...o }, false).find((r) => r.label === '优惠金额')?.red
+    expect(red({})).toBe(true)
+    expect(red({ price: '30.00' })).toBe(false)
+  })
+
+  it.each([
+    ['success', true],
+    [1, true],
+    ['1', true],
+    ['wait', false],
+    [0, false],
+    [undefined, false],
+  ])('pay_status %s is paid: %s', (status, paid) => {
+    expect(isPaidOrder({ pay_status: status })).toBe(paid)
   })
 
   it('lists the ordinary rows in their order', () => {

@@ -15,6 +15,7 @@ export interface PayOrderLike {
   price?: unknown
   remark?: unknown
   groupitem?: unknown
+  pay_status?: unknown
 }
 
 export interface PayRow {
@@ -31,9 +32,19 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
  * price paid, so they count on the charged side too; otherwise a 3.00 coupon on an order with
  * 0.50 packing would show as 2.50. Never a negative saving.
  */
-export function discountText(order: PayOrderLike): string {
+function savedCents(order: PayOrderLike): number {
   const charged = toCents(order.total_price) + toCents(order.pack_price) + toCents(order.takeout_price)
-  return '-￥' + formatCents(Math.max(0, charged - toCents(order.price)))
+  return Math.max(0, charged - toCents(order.price))
+}
+
+export function discountText(order: PayOrderLike): string {
+  return '-￥' + formatCents(savedCents(order))
+}
+
+/** Whether the order is paid: "success" on the service's text codes, 1 on the older numeric ones. */
+export function isPaidOrder(order: PayOrderLike | null | undefined): boolean {
+  const s = order?.pay_status
+  return s === 'success' || s === 1 || s === '1'
 }
 
 export function timeRow(order: PayOrderLike): PayRow {
@@ -70,7 +81,8 @@ export function payRows(order: PayOrderLike | null | undefined, group: boolean):
   const fee = { label: '配送费', value: money(o.takeout_price) }
   const pack = { label: '总打包费', value: money(o.pack_price) }
   const goods = { label: '商品合计', value: money(o.total_price) }
-  const off = { label: '优惠金额', value: order ? discountText(o) : '', red: true }
+  // red only when something is off: "-￥0.00" in red reads as a charge
+  const off = { label: '优惠金额', value: order ? discountText(o) : '', red: savedCents(o) > 0 }
   const paid = { label: '实际支付', value: money(o.price) }
   if (!group) return [way, fee, pack, goods, off, paid]
   const g = groupFigures(order)
@@ -94,6 +106,7 @@ export function successUrl(orderId: unknown, group: boolean): string {
   return buildUrl('/paySuccess/index/index', group ? { order_id: text(orderId), successtype: 'pt' } : { order_id: text(orderId) })
 }
 
+/** Relaunched after a failed or cancelled payment: the order waits on the order tab. */
 export const AFTER_FAILED_PAY = '/pages/index/index'
 
 export function orderDetailUrl(orderId: unknown, successtype: unknown): string {
@@ -104,6 +117,7 @@ export function orderDetailUrl(orderId: unknown, successtype: unknown): string {
   })
 }
 
+/** Relaunched by "再去逛逛", so no paid pay page or used confirmation stays behind. */
 export const BROWSE_AGAIN = '/pages/index/index?model=false'
 
 /** The pay page a created order goes to: ordinary orders and group-buy orders have their own. */

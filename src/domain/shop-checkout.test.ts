@@ -10,6 +10,8 @@ import {
   couponTitle,
   couponValueText,
   createCheck,
+  pickedTimeMs,
+  recheckCoupon,
   defaultAddress,
   deliveryText,
   orderBody,
@@ -85,9 +87,19 @@ describe('chooseCoupon', () => {
     })
   })
 
-  it('takes a discount coupon whatever its threshold', () => {
-    const r = chooseCoupon({ id: 4, type: 'DISCOUNT', discount: '80.00', min_price: '999' }, 100)
+  it('tests a discount coupon against its threshold too', () => {
+    expect(chooseCoupon({ id: 4, type: 'DISCOUNT', discount: '80.00', min_price: '999' }, 100)).toEqual({
+      ok: false,
+      toast: '商品要满999元才可用哦',
+    })
+    const r = chooseCoupon({ id: 4, type: 'DISCOUNT', discount: '80.00', min_price: '1.00' }, 100)
     expect(r.ok && couponRowText(r.choice)).toBe('优惠8折')
+  })
+
+  it('reads the threshold of the shop or platform record when the coupon has none of its own', () => {
+    const c = { id: 6, type: 'DISCOUNT', discount: '90', shopcoupon: { title: '券', min_price: '20.00' } }
+    expect(chooseCoupon(c, 1999).ok).toBe(false)
+    expect(chooseCoupon(c, 2000).ok).toBe(true)
   })
 
   it.each([
@@ -101,6 +113,20 @@ describe('chooseCoupon', () => {
   it('no coupon reads 未使用优惠券 and its text is "0"', () => {
     expect(couponRowText(NO_COUPON)).toBe('未使用优惠券')
     expect(NO_COUPON.text).toBe('0')
+  })
+})
+
+describe('recheckCoupon', () => {
+  const full = chosen({ id: 1, type: 'FULL', price: '5', min_price: '10' })
+  const discount = chosen({ id: 2, type: 'DISCOUNT', discount: '85', min_price: '20.00' })
+
+  it.each([
+    ['a 满10减5 coupon still reached', full, 1000, full, undefined],
+    ['a 满10减5 coupon after a line went (0.11 left)', full, 11, NO_COUPON, '商品未满10元，已取消优惠券'],
+    ['a discount coupon below its threshold', discount, 1999, NO_COUPON, '商品未满20.00元，已取消优惠券'],
+    ['no coupon', NO_COUPON, 0, NO_COUPON, undefined],
+  ])('%s', (_name, choice, goods, kept, toast) => {
+    expect(recheckCoupon(choice, goods)).toEqual(toast ? { choice: kept, toast } : { choice: kept })
   })
 })
 
@@ -132,15 +158,26 @@ describe('coupon sheet texts', () => {
 
 describe('createCheck', () => {
   const address = { id: 3 }
+  const now = new Date(2027, 0, 2, 10, 30, 40).getTime()
   it.each([
     [null, 'takeout', '2027-1-2 10:30', '请选择地址'],
     [null, 'pick', '请选择', '请选择地址'],
+    [address, '', '2027-1-2 11:00', '请选择配送方式'],
+    [address, 'express', '2027-1-2 11:00', '请选择配送方式'],
     [address, 'pick', '请选择', '请选择自提时间'],
     [address, 'dispatch', '请选择', '请选择送达时间'],
     [address, 'takeout', '', '请选择送达时间'],
+    [address, 'takeout', '2027-1-2 10:29', '送达时间已过，请重新选择'],
+    [address, 'pick', '2027-01-01 23:59', '自提时间已过，请重新选择'],
     [address, 'takeout', '2027-1-2 10:30', null],
+    [address, 'pick', '2027-01-03 08:00', null],
   ])('address %o, %s, time %s → %s', (a, type, time, toast) => {
-    expect(createCheck({ address: a, type, time })).toBe(toast)
+    expect(createCheck({ address: a, type, time, now })).toBe(toast)
+  })
+
+  it('reads the picked text as a local moment', () => {
+    expect(pickedTimeMs('2027-1-2 09:05')).toBe(new Date(2027, 0, 2, 9, 5).getTime())
+    expect(pickedTimeMs('请选择')).toBeNaN()
   })
 })
 

@@ -63,16 +63,17 @@ export interface UsableCoupon {
   platformcoupon?: { title?: unknown; min_price?: unknown; expire_day?: unknown } | null
 }
 
-/** The chosen coupon; `text` is "0" while none is chosen. */
+/** The chosen coupon; `text` is "0" while none is chosen. `min_price` is its threshold, tested again on every change. */
 export interface CouponChoice {
   id: number | string | ''
   type: CouponType | ''
   discount: string
   price: string
+  min_price?: string
   text: string
 }
 
-export const NO_COUPON: CouponChoice = Object.freeze({ id: '', type: '', discount: '', price: '', text: '0' })
+export const NO_COUPON: CouponChoice = Object.freeze({ id: '', type: '', discount: '', price: '', min_price: '', text: '0' })
 
 export function couponType(v: unknown): CouponType | '' {
   return v === 'DISCOUNT' || v === 'FULL' || v === 'VOUCHER' ? v : ''
@@ -110,20 +111,42 @@ export function couponValueText(c: UsableCoupon): string {
 
 export type CouponPick = { ok: true; choice: CouponChoice } | { ok: false; toast: string }
 
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** A coupon's threshold: its own `min_price`, else that of its shop or platform record. */
+function thresholdOf(c: UsableCoupon): string {
+  const own = textOf(c.min_price)
+  return own !== '' ? own : textOf(couponRecord(c).min_price)
+}
+
+/** Whether a goods total (cents) reaches a threshold ("" or 0: no threshold). */
+function reaches(goodsCents: number, minPrice: string): boolean {
+  const min = toCents(minPrice)
+  return !(min > 0 && goodsCents < min)
+}
+
 /**
- * Choosing a coupon on a goods total (cents). A discount coupon is taken without a threshold; a
- * voucher or full-reduction coupon needs the goods total to reach its `min_price`.
+ * Choosing a coupon on a goods total (cents): every kind, discounts included, needs the goods
+ * total to reach its `min_price`.
  */
 export function chooseCoupon(c: UsableCoupon, goodsCents: number): CouponPick {
   const type = couponType(c.type)
-  const discount = c.discount === undefined || c.discount === null ? '' : String(c.discount)
-  const price = c.price === undefined || c.price === null ? '' : String(c.price)
-  if (type === 'DISCOUNT') {
-    return { ok: true, choice: { id: c.id, type, discount, price, text: discountFigure(discount) + '折' } }
-  }
-  const min = toCents(c.min_price)
-  if (min > 0 && goodsCents < min) return { ok: false, toast: `商品要满${String(c.min_price)}元才可用哦` }
-  return { ok: true, choice: { id: c.id, type, discount, price, text: price + '元' } }
+  const discount = textOf(c.discount)
+  const price = textOf(c.price)
+  const min_price = thresholdOf(c)
+  if (!reaches(goodsCents, min_price)) return { ok: false, toast: `商品要满${min_price}元才可用哦` }
+  const text = type === 'DISCOUNT' ? discountFigure(discount) + '折' : price + '元'
+  return { ok: true, choice: { id: c.id, type, discount, price, min_price, text } }
+}
+
+/**
+ * The chosen coupon after the lines or quantities changed: kept while the goods total still
+ * reaches its threshold, otherwise dropped with the toast that says so.
+ */
+export function recheckCoupon(choice: CouponChoice, goodsCents: number): { choice: CouponChoice; toast?: string } {
+  const min = choice.min_price ?? ''
+  if (choice.id === '' || reaches(goodsCents, min)) return { choice }
+  return { choice: NO_COUPON, toast: `商品未满${min}元，已取消优惠券` }
 }
 
 export function couponRowText(choice: CouponChoice): string {
@@ -191,14 +214,28 @@ export interface CreateCheck {
   address: { id?: unknown } | null | undefined
   type: unknown
   time: string
+  /** The current moment (ms); a picked time before its minute is in the past. */
+  now: number
+}
+
+/** A picked time text ("2027-01-02 10:30", the picker's parts as they come) as a local moment (ms); NaN when unreadable. */
+export function pickedTimeMs(text: string): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/.exec(text.trim())
+  if (!m) return NaN
+  const [y, mo, d, h, mi] = m.slice(1).map(Number)
+  return new Date(y, mo - 1, d, h, mi).getTime()
 }
 
 /** The first failing check of "创建订单", as its toast; null when the order may be created. */
 export function createCheck(input: CreateCheck): string | null {
   if (!input.address) return '请选择地址'
+  if (!isDeliveryType(input.type)) return '请选择配送方式'
+  const pick = input.type === 'pick'
   const unpicked = !input.time || input.time === UNPICKED
-  if (input.type === 'pick' && unpicked) return '请选择自提时间'
-  if ((input.type === 'takeout' || input.type === 'dispatch') && unpicked) return '请选择送达时间'
+  if (unpicked) return pick ? '请选择自提时间' : '请选择送达时间'
+  const at = pickedTimeMs(input.time)
+  const minute = Math.floor(input.now / 60000) * 60000
+  if (!(at >= minute)) return pick ? '自提时间已过，请重新选择' : '送达时间已过，请重新选择'
   return null
 }
 

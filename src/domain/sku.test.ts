@@ -8,15 +8,19 @@ import {
   decreaseQuantity,
   deliveryBadges,
   deliveryOptions,
+  findChoiceSku,
   findSku,
   findSkuById,
   increaseQuantity,
   initialChoice,
   keyFromSkuText,
   purchaseBlock,
+  sharedKeys,
+  skuLineText,
   specGroups,
   soleDelivery,
   stockOf,
+  valuesOfKey,
 } from './sku'
 
 const g = (title: string, ...value: string[]) => ({ title, value })
@@ -170,5 +174,41 @@ describe('purchaseBlock', () => {
     [{ deliveryType: 'pick', stock: 3, skuId: 101 }, null],
   ])('%j → %s', (input, toast) => {
     expect(purchaseBlock(input)).toBe(toast)
+  })
+})
+
+describe('keys two combinations share', () => {
+  // A[a_b, a] × B[c, b_c]: four combinations, but "a_b_c" is the key of both a_b+c and a+b_c.
+  const clash = [g('A', 'a_b', 'a'), g('B', 'c', 'b_c')]
+  const map = { a_b_c: { id: 1 }, a_b_b_c: { id: 2 }, a_c: { id: 3 } }
+
+  it('are found, and only they', () => {
+    expect([...sharedKeys(clash)]).toEqual(['a_b_c'])
+    expect(sharedKeys([g('A', 'a1_x'), g('B', 'b1')]).size).toBe(0)
+  })
+
+  it('make the choice unavailable instead of buying the other combination', () => {
+    const choice = (a: string, b: string) => choose(choose(initialChoice(clash), 0, a), 1, b)
+    expect(findChoiceSku(map, choice('a_b', 'c'))).toBeUndefined()
+    expect(findChoiceSku(map, choice('a', 'b_c'))).toBeUndefined()
+    expect(findChoiceSku(map, choice('a_b', 'b_c'))).toEqual({ id: 2 })
+    expect(findChoiceSku(map, choice('a', 'c'))).toEqual({ id: 3 })
+  })
+
+  it('give no values back for a key, while a single combination does', () => {
+    expect(valuesOfKey(clash, 'a_b_c')).toBeUndefined()
+    expect(valuesOfKey(clash, 'a_b_b_c')).toEqual(['a_b', 'b_c'])
+    expect(valuesOfKey(clash, 'x')).toBeUndefined()
+  })
+})
+
+describe('skuLineText', () => {
+  const skus = [g('口味', '原味'), g('规格', '两个装', '单个')]
+  it.each([
+    ['the record\'s own text', { goods_sku_text: '原味,两个装' }, '原味_两个装', '原味,两个装'],
+    ['the values of the key when the record has no text', {}, '原味_两个装', '原味,两个装'],
+    ['a key no combination has, split readably', { goods_sku_text: '' }, 'x_y', 'x,y'],
+  ])('%s', (_name, sku, key, text) => {
+    expect(skuLineText(sku, skus, key)).toBe(text)
   })
 })

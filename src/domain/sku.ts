@@ -81,6 +81,27 @@ export function combinationKeys(groups: readonly SpecGroup[]): string[] {
   return combinations(groups).map(skuKey)
 }
 
+/**
+ * Keys that two or more combinations of the groups share. Values are joined unescaped, so a value
+ * holding "_" can meet another combination's key ("a_b" + "c" and "a" + "b_c" both give "a_b_c");
+ * such a key names no single combination, and what is stored under it belongs to neither for sure.
+ */
+export function sharedKeys(groups: readonly SpecGroup[]): Set<string> {
+  const seen = new Set<string>()
+  const shared = new Set<string>()
+  for (const key of combinationKeys(groups)) {
+    if (seen.has(key)) shared.add(key)
+    seen.add(key)
+  }
+  return shared
+}
+
+/** The values of the combination stored under `key`, when exactly one combination of the groups has it. */
+export function valuesOfKey(groups: readonly SpecGroup[], key: string): string[] | undefined {
+  const found = combinations(groups).filter((c) => skuKey(c) === key)
+  return found.length === 1 ? found[0] : undefined
+}
+
 /** The picker's groups with each group's first value chosen. */
 export function initialChoice(skus: unknown): GroupChoice[] {
   return specGroups(skus).map((g) => ({ title: g.title, options: [...g.value], chosen: g.value[0] ?? '' }))
@@ -119,6 +140,17 @@ export function findSku<T extends SkuLike>(map: unknown, key: string): T | undef
   if (!m || !Object.prototype.hasOwnProperty.call(m, key)) return undefined
   const sku = m[key]
   return sku && typeof sku === 'object' ? sku : undefined
+}
+
+/**
+ * The record of a picker's choice: the one under its key, unless the map lacks the key or two
+ * combinations of the groups share it (then the choice is not available, rather than silently
+ * the other combination).
+ */
+export function findChoiceSku<T extends SkuLike>(map: unknown, choice: readonly GroupChoice[]): T | undefined {
+  const key = choiceKey(choice)
+  if (sharedKeys(choice.map((g) => ({ title: g.title, value: g.options }))).has(key)) return undefined
+  return findSku<T>(map, key)
 }
 
 /** The record whose `id` equals `id` (number and numeric text alike); none for an empty id. */
@@ -218,4 +250,15 @@ export function purchaseBlock(input: { deliveryType: string; stock: unknown; sku
   if (stockOf(input.stock) === 0) return NO_STOCK_TEXT
   if (input.skuId === null || input.skuId === undefined || String(input.skuId) === '') return NO_SKU_TEXT
   return null
+}
+
+/**
+ * The values of a stored record as cart, order and confirmation lines show them: its own
+ * `goods_sku_text` ("原味,两个装"), else the values of the one combination under its key joined
+ * the same way — never the raw key.
+ */
+export function skuLineText(sku: { goods_sku_text?: unknown } | null | undefined, skus: unknown, key: string): string {
+  const own = sku?.goods_sku_text
+  if (typeof own === 'string' && own !== '') return own
+  return (valuesOfKey(specGroups(skus), key) ?? key.split(KEY_SEPARATOR)).join(',')
 }

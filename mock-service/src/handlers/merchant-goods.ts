@@ -4,7 +4,7 @@
 import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
-import { combinations, skuKey, specGroups } from '../../../src/domain/sku.ts'
+import { combos, groupsOf, keyOf, type Group } from '../shop-rules.ts'
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -94,14 +94,14 @@ const SKU_FIELDS = ['sn', 'img', 'sort', 'price', 'original_price', 'cost_price'
  * The price records as stored: one per combination of the groups, under its key. A record keeps
  * its id only when it already belongs to this goods, so a save cannot take over another goods' SKU.
  */
-function priceRecords(groups: ReturnType<typeof specGroups>, sent: Record<string, unknown>, goodsId: number, before: Row | null) {
+function priceRecords(groups: Group[], sent: Record<string, unknown>, goodsId: number, before: Row | null) {
   const own = new Set<string>()
   const old = before?.sku_prices && typeof before.sku_prices === 'object' ? (before.sku_prices as Record<string, Row>) : {}
   for (const p of Object.values(old)) if (p?.id !== undefined) own.add(String(p.id))
   let next = maxSkuId()
   const out: Record<string, Row> = {}
-  for (const values of combinations(groups)) {
-    const key = skuKey(values)
+  for (const values of combos(groups)) {
+    const key = keyOf(values)
     const raw = Object.prototype.hasOwnProperty.call(sent, key) ? (sent[key] as Row) : null
     if (!raw || typeof raw !== 'object') continue
     const record: Row = {}
@@ -134,7 +134,10 @@ function goodsSave(ctx: Ctx) {
   const unit = rows('goods_units').find((u) => String(u.id) === text(b.unit_id))
   if (!category || Number(category.shop_id) !== Number(shop.id)) return fail('商品分类不存在')
   if (!unit || Number(unit.shop_id) !== Number(shop.id)) return fail('商品单位不存在')
-  const groups = specGroups(skus)
+  const groups = groupsOf(skus)
+  // every combination needs a key of its own: values holding "_" could make two of them meet
+  const keys = combos(groups).map(keyOf)
+  if (new Set(keys).size !== keys.length) return fail('规格组合重复，请修改规格值')
   const id = before ? Number(before.id) : nextId('goods')
   const fields: Row = {}
   for (const f of GOODS_TEXT) fields[f] = b[f] === undefined || b[f] === null ? '' : String(b[f])

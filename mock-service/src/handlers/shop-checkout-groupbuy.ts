@@ -20,8 +20,7 @@ import {
   waitsForPay,
   type PricedLine,
 } from './shop-checkout.ts'
-import { findSku, stockOf } from '../../../src/domain/sku.ts'
-import { toCents } from '../../../src/domain/money.ts'
+import { cents, recordAt, units } from '../shop-rules.ts'
 
 const TYPE_FLAG: Record<string, string> = { takeout: 'is_takeout', dispatch: 'is_dispatch', pick: 'is_pick' }
 
@@ -51,7 +50,7 @@ function groupView(g: Row, campaign: Row, goods: Row): Row {
     ...g,
     status_text: g.status === 'ing' ? '进行中' : g.status === 'finish' ? '已成团' : '已失效',
     groupbuyconfig: { title: campaign.title, num: campaign.num, description: campaign.description },
-    goods: { img: goods.img, title: goods.title, groupbuy_total_stock: Object.values(priceMap(campaign)).reduce((n, p) => n + stockOf(p.stock), 0) },
+    goods: { img: goods.img, title: goods.title, groupbuy_total_stock: Object.values(priceMap(campaign)).reduce((n, p) => n + units(p.stock), 0) },
     userlog: (g.userlog ?? []).map((m: Row) => ({ nickname: m.nickname, avatar: m.avatar })),
   }
 }
@@ -67,8 +66,8 @@ function goodsDetail(ctx: Ctx) {
   const campaign = goods && campaigns().find((c) => Number(c.shop_goods_id) === Number(goods.id) && liveCampaign(c))
   if (!goods || Number(goods.status) !== 1 || !campaign) return fail('拼团商品不存在')
   const map = priceMap(campaign)
-  const prices = Object.values(map).map((p) => toCents(p.price))
-  const cheapest = Object.values(map).find((p) => toCents(p.price) === Math.min(...prices))
+  const prices = Object.values(map).map((p) => cents(p.price))
+  const cheapest = Object.values(map).find((p) => cents(p.price) === Math.min(...prices))
   const open = groups().filter((g) => Number(g.groupbuy_config_id) === Number(campaign.id) && isOpen(g, campaign))
   return ok({
     id: goods.id,
@@ -113,11 +112,11 @@ function groupLines(body: Row, campaign: Row): PricedLine[] | string {
   const entry = Object.entries(priceMap(campaign)).find(([, p]) => String(p.id) === parsed[0].skuId)
   if (!entry) return '该规格不参与拼团'
   const [key, charged] = entry
-  const sku = findSku<Row>(goods.sku_prices, key) ?? charged
+  const sku = recordAt(goods.sku_prices, key) ?? charged
   const flag = TYPE_FLAG[String(body.type ?? '')]
   if (!flag) return '请选择配送方式'
   if (Number(goods[flag]) !== 1) return '该商品不支持此配送方式'
-  if (parsed[0].num > stockOf(charged.stock)) return '库存不足'
+  if (parsed[0].num > units(charged.stock)) return '库存不足'
   return [{ goods, key, sku, charged, num: parsed[0].num }]
 }
 

@@ -7,9 +7,7 @@ import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { definePayable } from './pay.ts'
 import { findSkuRow } from './shop-store.ts'
 import { shopOrders } from './shop-orders.ts'
-import { combinations, specGroups, skuKey, stockOf } from '../../../src/domain/sku.ts'
-import { payableCents, couponType, type CouponChoice } from '../../../src/domain/shop-checkout.ts'
-import { formatCents, toCents } from '../../../src/domain/money.ts'
+import { afterCoupon, cents, combos, groupsOf, keyOf, reachesThreshold, units, yuan } from '../shop-rules.ts'
 
 export const now = () => Math.floor(Date.now() / 1000)
 
@@ -27,8 +25,8 @@ export interface PricedLine {
 
 /** The combination's values joined with ",". */
 export function skuText(goods: Row, key: string): string {
-  const values = combinations(specGroups(goods.skus)).find((c) => skuKey(c) === key)
-  return values ? values.join(',') : key
+  const values = combos(groupsOf(goods.skus)).filter((c) => keyOf(c) === key)
+  return values.length === 1 ? values[0].join(',') : key.split('_').join(',')
 }
 
 /** `goods_json` as lines; null when it is not a non-empty list of SKU ids and whole quantities. */
@@ -76,7 +74,7 @@ function shopLines(db: Db, shopId: unknown, type: unknown, raw: unknown): Priced
     const flag = TYPE_FLAG[String(type ?? '')]
     if (!flag) return '请选择配送方式'
     if (Number(hit.goods[flag]) !== 1) return '该商品不支持此配送方式'
-    if (p.num > stockOf(hit.sku.stock)) return '库存不足'
+    if (p.num > units(hit.sku.stock)) return '库存不足'
     out.push({ ...hit, charged: hit.sku, num: p.num })
   }
   return out
@@ -121,18 +119,16 @@ export interface Money {
 
 /** The order's sums with the chosen coupon; a string is the refusal. */
 export function priceOrder(user: Row, shopId: unknown, lines: PricedLine[], couponId: unknown): Money | string {
-  const total = lines.reduce((n, l) => n + toCents(l.charged.price) * l.num, 0)
-  const pack = lines.reduce((n, l) => n + toCents(l.sku.pack_price), 0)
+  const total = lines.reduce((n, l) => n + cents(l.charged.price) * l.num, 0)
+  // the packing fee counts once per line, whatever the quantity
+  const pack = lines.reduce((n, l) => n + cents(l.sku.pack_price), 0)
   const id = String(couponId ?? '')
   if (id === '') return { total, pack, price: total + pack, coupon: null }
   const coupon = usableCoupons(user, shopId).find((c) => String(c.id) === id)
   if (!coupon) return '优惠券不可用'
-  const type = couponType(coupon.type)
-  if (type !== 'DISCOUNT' && toCents(coupon.min_price) > 0 && total < toCents(coupon.min_price)) {
-    return `商品要满${coupon.min_price}元才可用哦`
-  }
-  const choice: CouponChoice = { id, type, discount: String(coupon.discount ?? ''), price: String(coupon.price ?? ''), text: '' }
-  return { total, pack, price: payableCents(total, 0, choice) + pack, coupon }
+  const terms = { type: coupon.type, discount: coupon.discount, price: coupon.price, min_price: coupon.min_price ?? coupon.shopcoupon?.min_price ?? coupon.platformcoupon?.min_price }
+  if (!reachesThreshold(total, terms)) return `商品要满${terms.min_price}元才可用哦`
+  return { total, pack, price: afterCoupon(total, terms) + pack, coupon }
 }
 
 /** The user's receiving address of that id, as the order's address block. */
@@ -179,10 +175,10 @@ export function orderRecord(user: Row, ctx: Ctx, shop: Row, address: Row, lines:
     status_text: '待付款',
     rider_status: b.type === 'takeout' ? 'receiving' : '',
     refund: null,
-    total_price: formatCents(money.total),
-    pack_price: formatCents(money.pack),
+    total_price: yuan(money.total),
+    pack_price: yuan(money.pack),
     takeout_price: '0.00',
-    price: formatCents(money.price),
+    price: yuan(money.price),
     usercoupon: money.coupon
       ? { type: money.coupon.type, discount: money.coupon.discount, price: money.coupon.price }
       : null,
@@ -209,7 +205,7 @@ export function orderRecord(user: Row, ctx: Ctx, shop: Row, address: Row, lines:
 
 /** Takes the goods out of stock and uses the coupon up, once the order exists. */
 export function commit(lines: PricedLine[], money: Money): void {
-  for (const l of lines) l.charged.stock = stockOf(l.charged.stock) - l.num
+  for (const l of lines) l.charged.stock = units(l.charged.stock) - l.num
   if (!money.coupon) return
   const platform = String(money.coupon.id).startsWith('p')
   const list = platform ? rows('user_platform_coupons') : rows('user_shop_coupons')

@@ -5,22 +5,12 @@ import { nextId, rows } from '../db.ts'
 import type { Db } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
-import { combinations, findSkuById, specGroups, skuKey, stockOf } from '../../../src/domain/sku.ts'
+import { cents, combos, groupsOf, keyOf, recordById, units, yuan } from '../shop-rules.ts'
 
 const now = () => Math.floor(Date.now() / 1000)
 
 const TYPE_TEXT: Record<string, string> = { takeout: '外卖', dispatch: '快递', pick: '自提' }
 const TYPE_FLAG: Record<string, string> = { takeout: 'is_takeout', dispatch: 'is_dispatch', pick: 'is_pick' }
-
-export function cents(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-export function yuan(c: number): string {
-  const abs = Math.abs(c)
-  return (c < 0 ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
-}
 
 /** The logged-in customer when the request carries a valid token, else null (no 401). */
 function optionalUser(ctx: Ctx): Row | null {
@@ -116,7 +106,7 @@ function cheapestSku(goods: Row): Row | null {
 }
 
 function totalStock(goods: Row): number {
-  return liveSkus(goods).reduce((n, p) => n + stockOf(p.stock), 0)
+  return liveSkus(goods).reduce((n, p) => n + units(p.stock), 0)
 }
 
 function categories(ctx: Ctx) {
@@ -178,7 +168,7 @@ function goodsDetail(ctx: Ctx) {
 export function findSkuRow(db: Db, skuId: unknown): { goods: Row; key: string; sku: Row } | undefined {
   if (!isId(skuId)) return undefined
   for (const goods of (db.goods ?? []) as Row[]) {
-    const hit = findSkuById<Row>(goods.sku_prices, skuId)
+    const hit = recordById(goods.sku_prices, skuId)
     if (hit) return { goods, key: hit.key, sku: hit.sku }
   }
   return undefined
@@ -186,8 +176,8 @@ export function findSkuRow(db: Db, skuId: unknown): { goods: Row; key: string; s
 
 /** The combination's values joined with "," (values may themselves hold "_"). */
 function skuText(goods: Row, key: string): string {
-  const values = combinations(specGroups(goods.skus)).find((c) => skuKey(c) === key)
-  return values ? values.join(',') : key
+  const values = combos(groupsOf(goods.skus)).filter((c) => keyOf(c) === key)
+  return values.length === 1 ? values[0].join(',') : key.split('_').join(',')
 }
 
 function reviews(ctx: Ctx) {
@@ -245,7 +235,7 @@ function cartCreate(ctx: Ctx) {
   const same = list.find(
     (l) => Number(l.user_id) === Number(user.id) && Number(l.goods_sku_price_id) === Number(sku.id) && l.type === type,
   )
-  if ((same ? Number(same.num) : 0) + num > stockOf(sku.stock)) return fail('库存不足')
+  if ((same ? Number(same.num) : 0) + num > units(sku.stock)) return fail('库存不足')
   if (same) same.num = Number(same.num) + num
   else {
     list.push({
