@@ -1,10 +1,14 @@
 // What the two order confirmations share: the receiving address (default one, the address book
 // hand-over), the picked time, the remark, the shop-coupon sheet and the guarded creation step.
 // A confirmation creates at most one order: once it has one, "创建订单" leads to that order's pay
-// page instead of making another (back from the pay page, the success page or the cashier).
+// page instead of making another (back from the pay page, the success page or the cashier). Each
+// confirmation sends one idempotency key; after a create whose outcome is unknown (a time-out) the
+// order list says whether the order exists, and only when it does not may the customer try again,
+// with the same key.
 import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 
-import { getMyAddress, getUseCouponList } from '@/api/api-list'
+import { getMyAddress, getUseCouponList, groupbuyOrderList, orderList } from '@/api/api-list'
+import { isUnknownOutcome } from '@/api/service'
 import { isOk } from '@/api/types'
 import ksFun from '@/common/ksFun'
 import type { ShopAddressLike } from '@/components/shop-checkout/types'
@@ -18,9 +22,10 @@ import {
   type CouponChoice,
   type UsableCoupon,
 } from '@/domain/shop-checkout'
-import { payPageUrl } from '@/domain/shop-checkout-pay'
+import { findSentOrder, payPageUrl } from '@/domain/shop-checkout-pay'
 import { navigateTo, whileOnTop } from '@/platform/kit'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { useIdempotencyKey } from './useIdempotencyKey'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export interface UseShopCheckoutOptions {
@@ -31,6 +36,8 @@ export interface UseShopCheckoutOptions {
   goodsCents: () => number
   /** Goods and SKU ids handed to the address book. */
   bookIds: () => { id: unknown; sku_id: unknown }
+  /** The SKU ids the order is made of, to recognise it in the order list. */
+  skuIds: () => unknown[]
 }
 
 export interface UseShopCheckout {
@@ -51,8 +58,11 @@ export interface UseShopCheckout {
   pickCoupon: (c: UsableCoupon) => boolean
   /** "不使用优惠券": back to no coupon. */
   dropCoupon: () => void
-  /** "创建订单": the checks, then `send` (the new order's id, or nothing when refused), then the pay page. */
-  create: (send: () => Promise<unknown>, group: boolean) => Promise<void>
+  /**
+   * "创建订单": the checks, then `send` with the confirmation's idempotency key (the new order's
+   * id, or nothing when refused), then the pay page.
+   */
+  create: (send: (options: { idempotencyKey: string }) => Promise<unknown>, group: boolean) => Promise<void>
 }
 
 function asId(v: unknown): number | string | undefined {
@@ -70,6 +80,7 @@ export function useShopCheckout(options: UseShopCheckoutOptions): UseShopCheckou
   // Free again once a creation has ended: after it, a tap opens the created order's pay page.
   const submit = useSubmitGuard({ holdOnSuccess: false })
   const sheet = useSubmitGuard({ holdOnSuccess: false })
+  const requestKey = useIdempotencyKey()
 
   // The chosen coupon is tested again whenever the lines or quantities change the goods total.
   watch(options.goodsCents, (cents) => {
@@ -121,7 +132,18 @@ export function useShopCheckout(options: UseShopCheckoutOptions): UseShopCheckou
     sheetOpen.value = false
   }
 
-  async function create(send: () => Promise<unknown>, group: boolean): Promise<void> {
+  /** The order an unknown outcome may have made, from the newest orders of the customer. */
+  async function lookUpSent(group: boolean, since: number): Promise<number | string | undefined> {
+    const body = { identity: 'user', type: options.type(), status: 'all' }
+    try {
+      const list = group ? (await groupbuyOrderList(body)).data : await orderList(body)
+      return findSentOrder(list, { shopId: options.shopId(), type: options.type(), skuIds: options.skuIds(), since })?.id
+    } catch {
+      return undefined
+    }
+  }
+
+  async function create(send: (options: { idempotencyKey: string }) => Promise<unknown>, group: boolean): Promise<void> {
     await submit.run(async () => {
       if (createdId.value !== '') {
         await navigateTo({ url: payPageUrl(createdId.value, group) })
@@ -135,15 +157,28 @@ export function useShopCheckout(options: UseShopCheckoutOptions): UseShopCheckou
       // Taken before the request: a customer who went back meanwhile is not pushed to the pay
       // page; the order stays, and the order tab shows it.
       const toPay = whileOnTop((id: number | string) => navigateTo({ url: payPageUrl(id, group) }))
+      const since = Math.floor(Date.now() / 1000)
       showLoading({ title: '创建中...', mask: true })
       let id: number | string | undefined
       try {
-        id = asId(await send())
+        id = asId(await send({ idempotencyKey: requestKey.key() }))
+      } catch (e) {
+        hideLoading()
+        // The client has said "网络异常，结果确认中…"; the button stays locked while the list tells.
+        if (!isUnknownOutcome(e)) return false
+        id = await lookUpSent(group, since)
+        // nothing was made: free the button, keeping the key for the repeat
+        if (id === undefined) return false
       } finally {
         hideLoading()
       }
-      if (id === undefined) return false
+      if (id === undefined) {
+        // a definite refusal: the customer may change the input, which makes a new confirmation
+        requestKey.renew()
+        return false
+      }
       createdId.value = id
+      requestKey.renew()
       ksFun.tips('创建成功')
       await toPay(id)
       return true

@@ -1,14 +1,18 @@
 // The two pay pages: load the created order, pay it through the WeChat entry, then go on — to the
 // success page after a payment, relaunching the entry page after a failed or cancelled one (the
 // order waits on the order tab). A paid order is shown as paid, with "查看订单" instead of "支付",
-// also when the phone's back button returns here from the success page.
+// also when the phone's back button returns here from the success page. The pay-parameter request
+// carries one idempotency key per attempt: a repeat after a time-out gets the same payment, never a
+// second one.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 import { commonWxPayment2, groupbuyOrderDetail, groupbuyOrderPay, orderDetail } from '@/api/api-list'
 import type { Loose } from '@/api/api-list/records'
+import { isUnknownOutcome } from '@/api/service'
 import { isOk, isRecord } from '@/api/types'
 import { AFTER_FAILED_PAY, PAY_METHOD, isPaidOrder, orderDetailUrl, successUrl } from '@/domain/shop-checkout-pay'
 import { navigateTo, onLoad, onShow, reLaunch, usePageTimers, whileOnTop } from '@/platform/kit'
+import { useIdempotencyKey } from './useIdempotencyKey'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export interface UseShopPay {
@@ -33,6 +37,7 @@ export function useShopPay(group: boolean): UseShopPay {
   // Locked after a payment attempt with a result (the page is about to leave); a refused
   // parameter request frees it, so "支付" works again.
   const guard = useSubmitGuard()
+  const requestKey = useIdempotencyKey()
   let loaded = false
   let loadTicket = 0
 
@@ -58,10 +63,23 @@ export function useShopPay(group: boolean): UseShopPay {
   async function pay(): Promise<void> {
     if (paid.value) return
     await guard.run(async () => {
-      const result = group
-        ? await groupbuyOrderPay({ groupbuy_order_id: order.value?.id ?? orderId.value, pay_method: PAY_METHOD })
-        : await commonWxPayment2({ order_id: orderId.value, pay_method: PAY_METHOD })
-      if (!result) return false
+      const options = { idempotencyKey: requestKey.key() }
+      let result
+      try {
+        result = group
+          ? await groupbuyOrderPay({ groupbuy_order_id: order.value?.id ?? orderId.value, pay_method: PAY_METHOD }, options)
+          : await commonWxPayment2({ order_id: orderId.value, pay_method: PAY_METHOD }, options)
+      } catch (e) {
+        // Unknown outcome: the order itself says whether it got paid; "支付" comes back with the
+        // same key otherwise.
+        if (isUnknownOutcome(e)) await load().catch(() => {})
+        return false
+      }
+      if (!result) {
+        // refused by the service: a new attempt is a new request
+        requestKey.renew()
+        return false
+      }
       if (result.isPaySuccess) paidHere.value = true
       const next = result.isPaySuccess
         ? () => navigateTo({ url: successUrl(orderId.value, group) })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { discountText, groupFigures, isPaidOrder, orderDetailUrl, payPageUrl, payRows, successUrl, timeRow } from './shop-checkout-pay'
+import { discountText, findSentOrder, groupFigures, isPaidOrder, orderDetailUrl, payPageUrl, payRows, successUrl, timeRow } from './shop-checkout-pay'
 
 const order = {
   id: 31,
@@ -92,5 +92,31 @@ describe('addresses after paying', () => {
   it('encodes an order id that is not a number', () => {
     expect(payPageUrl('1&x=2', false)).toBe('/pagePay/index/index?orderid=1%26x%3D2')
     expect(payPageUrl(8, true)).toBe('/ptPay/index/index?orderid=8')
+  })
+})
+
+describe('findSentOrder', () => {
+  const sent = { shopId: '1', type: 'takeout', skuIds: ['102', 101], since: 1_800_000_000 }
+  const order = (o: object) => ({
+    id: 9,
+    shop_id: 1,
+    type: 'takeout',
+    pay_status: 'wait',
+    createtime: 1_800_000_002,
+    orderitem: [{ goods_sku_price_id: 101 }, { goods_sku_price_id: 102 }],
+    ...o,
+  })
+
+  it.each([
+    ['the order the tap made', [order({})], { id: 9 }],
+    ['the newest matching one first', [order({ id: 12 }), order({})], { id: 12 }],
+    ['no order of another shop', [order({ shop_id: 2 })], undefined],
+    ['no order of another delivery type', [order({ type: 'pick' })], undefined],
+    ['no order with other goods', [order({ orderitem: [{ goods_sku_price_id: 101 }] })], undefined],
+    ['no paid order', [order({ pay_status: 'success' })], undefined],
+    ['no order from long before the tap', [order({ createtime: 1_700_000_000 })], undefined],
+    ['nothing in a reply that is no list', null, undefined],
+  ])('finds %s', (_name, list, found) => {
+    expect(findSentOrder(list, sent)).toEqual(found)
   })
 })

@@ -124,3 +124,35 @@ export const BROWSE_AGAIN = '/pages/index/index?model=false'
 export function payPageUrl(orderId: unknown, group: boolean): string {
   return buildUrl(group ? '/ptPay/index/index' : '/pagePay/index/index', { orderid: text(orderId) })
 }
+
+/** What a confirmation sent, to recognise its order in the order list after an unknown outcome. */
+export interface SentOrder {
+  shopId: unknown
+  type: unknown
+  skuIds: readonly unknown[]
+  /** Unix seconds when "创建订单" was tapped. */
+  since: number
+}
+
+// the service's clock and the phone's may differ by a little
+const CLOCK_SLACK_S = 300
+
+/**
+ * The order a confirmation made, found in the customer's order list (newest first) after its
+ * create request ended with an unknown outcome: unpaid, of the same shop and delivery type, with
+ * the same SKUs, made since the tap. None when the service made none.
+ */
+export function findSentOrder(list: unknown, sent: SentOrder): { id: number | string } | undefined {
+  if (!Array.isArray(list)) return undefined
+  const want = sent.skuIds.map(text).sort().join(',')
+  for (const o of list as Record<string, unknown>[]) {
+    if (!o || typeof o !== 'object' || isPaidOrder(o)) continue
+    if (text(o.shop_id) !== text(sent.shopId) || text(o.type) !== text(sent.type)) continue
+    if (Number(o.createtime) < sent.since - CLOCK_SLACK_S) continue
+    const items = Array.isArray(o.orderitem) ? (o.orderitem as Record<string, unknown>[]) : []
+    if (items.map((i) => text(i?.goods_sku_price_id)).sort().join(',') !== want) continue
+    const id = o.id
+    if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return { id }
+  }
+  return undefined
+}
