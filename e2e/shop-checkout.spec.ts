@@ -212,6 +212,7 @@ test.describe('checkout of cart lines', () => {
     await app.open(`${CONFIRMS}?type=takeout&shopid=1`)
     await waitTop(page, CONFIRMS)
     const view = visiblePage(page)
+    await expect.poll(async () => (await mock.log('/api/order/orderCreateView')).length).toBe(1)
     expect((await mock.log('/api/order/orderCreateView'))[0].body).toMatchObject({
       shop_id: '1',
       type: 'takeout',
