@@ -49,7 +49,7 @@ export class MockAdmin {
   push(frame: unknown) {
     return this.call('POST', '/__mock/push', { frame })
   }
-  socket(): Promise<{ open: number; frames: { direction: string; data: any }[] }> {
+  socket(): Promise<{ open: number; riders: number[]; frames: { direction: string; data: any; rider?: number | null }[] }> {
     return this.call('GET', '/__mock/socket')
   }
   state(): Promise<Record<string, any>> {

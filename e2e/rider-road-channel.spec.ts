@@ -30,10 +30,9 @@ test.describe('the push channel', () => {
   }) => {
     await pausedClock(page)
     const row = await openRider(page, app, mock, { fresh: true })
-    // a fresh install: the first start finds no address and tries again 5 s later
+    // a fresh install: the channel starts as soon as the common index stored its address, with
+    // no clock moved
     await expect.poll(() => app.storage('wss_url')).not.toBe('')
-    expect((await mock.socket()).open).toBe(0)
-    await page.clock.runFor(5000)
     await expect
       .poll(() => sentFrames(mock))
       .toEqual([{ action: 'auth', token: row.token, zone_id: 7, client: 'RIDER' }])
@@ -70,9 +69,8 @@ test.describe('the push channel', () => {
     )
     expect(await app.storage('newOrderId')).toBe(errandsFirst)
     const before = (await sounds(page)).length
-    // a new errand order becomes open, then the service announces it
+    // a new errand order becomes open: the service announces it by itself
     await mock.post('/__mock/errand/status', { id: 902, status: 10 })
-    await mock.push({ action: 'delivery_new', data: { order_id: 902 } })
     await expect.poll(async () => (await bodies(mock, '/rider.delivery/tasks')).length).toBe(3)
     await expect(card(hall(page), 902)).toBeVisible()
     expect((await sounds(page)).slice(before)).toEqual([voice(mock, 'order_new')])
@@ -84,19 +82,32 @@ test.describe('the push channel', () => {
 })
 
 test.describe('reconnecting', () => {
-  test('an error restarts the channel 5 s later', async ({ page, app, mock }) => {
+  test('a refused connection retries later and later: 10 s, then 20 s', async ({ page, app, mock, baseURL }) => {
     await pausedClock(page)
     await recordSockets(page)
-    // nothing listens there: the connection fails with an error
-    await openRider(page, app, mock, { storage: { wss_url: 'ws://127.0.0.1:9/ws' } })
+    // the common index names an address where nothing listens: every connection fails
+    const rider = await mock.login('rider')
+    const index = await fetch(`${baseURL}/addons/Kestrune/rider.common/index`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: rider.token },
+      body: '{}',
+    }).then((r) => r.json())
+    await mock.script('/rider.common/index', { body: { ...index, data: { ...index.data, wss_url: 'ws://127.0.0.1:9/ws' } }, times: 5 })
+    // a fresh install: the first start has no address and waits 5 s; the common index's address
+    // starts it at once, and each failure waits longer
+    await openRider(page, app, mock, { fresh: true })
     await expect.poll(async () => (await socketsOpened(page)).length).toBe(1)
-    await page.clock.runFor(4999)
+    await page.clock.runFor(9999)
     expect(await socketsOpened(page)).toHaveLength(1)
     await page.clock.runFor(1)
     await expect.poll(async () => (await socketsOpened(page)).length).toBe(2)
+    await page.clock.runFor(19999)
+    expect(await socketsOpened(page)).toHaveLength(2)
+    await page.clock.runFor(1)
+    await expect.poll(async () => (await socketsOpened(page)).length).toBe(3)
   })
 
-  test('after a clean close by the service the next ping fails and the channel is back 30 s after that', async ({
+  test('after a clean close by the service the channel is back 5 s later, and at once on a relaunch', async ({
     page,
     app,
     mock,
@@ -111,15 +122,47 @@ test.describe('reconnecting', () => {
     await expect.poll(() => sentFrames(mock)).toHaveLength(1)
     await page.clock.runFor(10000)
     await routes[0].close({ code: 1000, reason: 'bye' })
-    await page.clock.runFor(29999)
-    expect(routes).toHaveLength(1)
-    // the restarted heartbeat finds the connection gone and closes it as abnormal
-    await page.clock.runFor(1)
-    await page.clock.runFor(29999)
+    await page.clock.runFor(4999)
     expect(routes).toHaveLength(1)
     await page.clock.runFor(1)
     await expect.poll(() => routes.length).toBe(2)
     await expect.poll(async () => (await sentFrames(mock)).filter((f) => f.action === 'auth')).toHaveLength(2)
+
+    // closed again: a relaunch of the rider home does not wait for the retry
+    await routes[1].close({ code: 1000, reason: 'bye' })
+    await go(page, 'reLaunch', '/' + HOME)
+    await waitTop(page, HOME)
+    await expect.poll(() => routes.length).toBe(3)
+    await expect.poll(async () => (await sentFrames(mock)).filter((f) => f.action === 'auth')).toHaveLength(3)
+  })
+
+  test('an expired login while a retry waits stops the channel for good', async ({ page, app, mock }) => {
+    await pausedClock(page)
+    const routes: WebSocketRoute[] = []
+    await page.routeWebSocket(/\/ws$/, (ws) => {
+      ws.connectToServer()
+      routes.push(ws)
+    })
+    await openRider(page, app, mock, { query: 'index=1' })
+    await expect.poll(() => sentFrames(mock)).toHaveLength(1)
+    await routes[0].close({ code: 1000, reason: 'bye' })
+    await mock.script('/rider.common/index', { status: 401, body: { code: 401, msg: '请先登录', data: null } })
+    await page.getByTestId('rider-tab').nth(0).click()
+    await expect.poll(async () => (await app.storage('lifeData')).vuex_user_info?.token ?? '').toBe('')
+    await page.clock.runFor(120000)
+    expect(routes).toHaveLength(1)
+  })
+
+  test('返回用户端 stops the channel: the customer side hears nothing of the rider', async ({ page, app, mock }) => {
+    await openRider(page, app, mock, { query: 'index=3' })
+    await expect.poll(async () => (await mock.socket()).riders).toEqual([1])
+    await page.getByTestId('rider-to-customer').click()
+    await expect.poll(async () => (await mock.socket()).open).toBe(0)
+    const before = (await sounds(page)).length
+    await mock.post('/__mock/errand/status', { id: 902, status: 10 })
+    await page.waitForTimeout(500)
+    expect((await sounds(page)).length).toBe(before)
+    await expect(dialog(page)).toHaveCount(0)
   })
 
   test('opening the rider home again while the channel is open sends no second auth frame', async ({

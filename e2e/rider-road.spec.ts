@@ -333,13 +333,13 @@ test.describe('the order centre', () => {
       (t: { order_id: number }) => t.order_id === 952,
     ).id
     const other = await mock.login('rider', 2)
+    await expect.poll(async () => (await mock.socket()).riders).toEqual([1])
     await fetch(mock.baseURL + '/addons/Kestrune/rider.transfer/agree', {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: other.token },
       body: JSON.stringify({ id: transferId }),
     })
-    await expect.poll(async () => (await mock.socket()).open).toBe(1)
-    await mock.push({ action: 'delivery_transfer_agree', data: { transfer_id: transferId } })
+    // the service tells the rider who asked
     await expect(dialog(page)).toContainText('配送单转单同意')
     await expect(dialog(page).locator('.van-dialog__cancel')).toHaveCount(0)
     await expect.poll(async () => (await mock.log('/rider.delivery/orderList')).length).toBe(listed + 1)

@@ -35,6 +35,8 @@ export const settings = {
   debug: pick('VITE_DEBUG', 'false') === 'true',
   /** Demo build: payment and WeChat fall back to simulated sheets when no native bridge exists. */
   demo: pick('VITE_DEMO', 'true') === 'true',
+  /** Development: the push channel may use an unencrypted ws: address (demo builds allow it). */
+  plainSocket: pick('VITE_PLAIN_SOCKET', pick('VITE_DEMO', 'true')) === 'true',
   /** Optional map tile address template; no tile layer when empty. */
   mapTiles: pick('VITE_MAP_TILES', ''),
   /** The `test` flag sent with every errand order (the service's test-order marker). */

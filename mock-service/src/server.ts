@@ -6,7 +6,6 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
-import type { WebSocket } from 'ws'
 import { db, issueToken, resetDb, rows } from './db.ts'
 import { lastSmsCodes } from './handlers/auth.ts'
 import { handlerFiles } from './handlers/index.ts'
@@ -19,6 +18,7 @@ import { catalogueRoutes } from './routes.ts'
 import { HttpError, type Ctx, type Handler, type UploadedPart } from './types.ts'
 import { uploadsDir } from './uploads.ts'
 import { demoPicture } from './pictures.ts'
+import { createPushHub } from './push.ts'
 import { serveSite } from './site.ts'
 
 export const ADDON_PREFIX = '/addons/Kestrune'
@@ -93,8 +93,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const log: LogEntry[] = []
   const scripts = new Map<string, Scripted[]>()
-  const sockets = new Set<WebSocket>()
-  const socketFrames: { time: number; direction: 'in' | 'out'; data: unknown }[] = []
 
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
   await app.register(websocket)
@@ -228,22 +226,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     app.route({ method: ['GET', 'POST'], url: ADDON_PREFIX + '/*', handler: dispatch })
   }
 
-  // The rider push channel.
+  // The rider push channel: only /ws upgrades; a listener names itself with the auth frame.
+  const push = createPushHub(db)
   app.register(async (scope) => {
-    scope.get('/ws', { websocket: true }, (socket) => {
-      sockets.add(socket)
-      socket.on('message', (raw: Buffer) => {
-        const text = raw.toString()
-        let data: unknown = text
-        try {
-          data = JSON.parse(text)
-        } catch {
-          /* keep the text */
-        }
-        socketFrames.push({ time: Date.now(), direction: 'in', data })
-      })
-      socket.on('close', () => sockets.delete(socket))
-    })
+    scope.get('/ws', { websocket: true }, (socket) => push.attach(socket))
+  })
+  // Every request may move an order or a transfer; the riders concerned hear of it.
+  app.addHook('onResponse', async (req) => {
+    push.announce(cataloguePath(req.url) ?? req.url.split('?')[0])
   })
 
   // ---- admin API for tests and demos ----
@@ -252,7 +242,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     resetDb()
     log.length = 0
     scripts.clear()
-    socketFrames.length = 0
+    push.reset()
     return { ok: true }
   })
   app.get('/__mock/log', async () => log)
@@ -269,13 +259,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return { ok: true }
   })
   app.post('/__mock/push', async (req) => {
-    const frame = (req.body as { frame: unknown }).frame
-    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
-    for (const s of sockets) s.send(text)
-    socketFrames.push({ time: Date.now(), direction: 'out', data: frame })
-    return { ok: true, sockets: sockets.size }
+    const sockets = push.pushAll((req.body as { frame: unknown }).frame)
+    return { ok: true, sockets }
   })
-  app.get('/__mock/socket', async () => ({ open: sockets.size, frames: socketFrames }))
+  /** Open sockets, the riders listening on them, and every frame both ways. */
+  app.get('/__mock/socket', async () => ({ ...push.open(), frames: push.frames }))
   registerErrandAdmin(app, db)
   registerRiderMoneyAdmin(app, db)
   registerRiderAccountAdmin(app, db)

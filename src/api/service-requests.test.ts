@@ -26,7 +26,7 @@ const { standIn, lastLogged } = useServiceSuite(PORT, () => {
 describe('expired login', () => {
   it('three concurrent 401 failures: one modal, one login page, everything of the user cleared', async () => {
     const closed = vi.fn()
-    registerPushChannel({ close: closed, isOpen: () => true })
+    registerPushChannel({ close: closed })
     localStorage.setItem('runPerfectAddress', JSON.stringify({ start: {} }))
     await standIn.script('/common/index', { status: 401, body: { code: 401, msg: '请先登录' }, times: 3 })
 

@@ -37,7 +37,7 @@ vi.mock('@/platform/socket', () => ({
       onOpen: (fn: () => void) => t.fire.open.push(fn),
       onMessage: (fn: (m: unknown) => void) => t.fire.message.push(fn),
       onError: (fn: () => void) => t.fire.error.push(fn),
-      onClose: (fn: () => void) => t.fire.close.push(fn),
+      onClose: (fn: (res: { code: number }) => void) => t.fire.close.push(fn as (arg?: unknown) => void),
     }
   },
 }))
@@ -57,10 +57,12 @@ const open = (t: FakeTask) => {
   t.readyState = 1
   t.fire.open.forEach((f) => f())
 }
-const closeByService = (t: FakeTask) => {
+const closeByService = (t: FakeTask, code = 1000) => {
   t.readyState = 3
-  t.fire.close.forEach((f) => f())
+  t.fire.close.forEach((f) => f({ code, reason: '' }))
 }
+// the service host of these tests is the page's own origin
+const PUSH_URL = 'wss://' + location.host + '/ws'
 const receive = (t: FakeTask, frame: unknown) =>
   t.fire.message.forEach((f) => f({ data: JSON.stringify(frame) }))
 
@@ -69,17 +71,24 @@ function storeLogin(token: string): void {
     'lifeData',
     JSON.stringify({ vuex_user_info: { token }, vuex_rider_info: { zone_id: 7 } }),
   )
-  localStorage.setItem('wss_url', JSON.stringify('wss://push.example/ws'))
+  localStorage.setItem('wss_url', JSON.stringify(PUSH_URL))
 }
 
+let now = Date.now()
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  // each test starts well after the sounds of the one before
+  now += 60000
+  vi.setSystemTime(now)
   resetKit()
   resetUi()
   played.length = 0
   storeLogin('tk-1')
 })
-afterEach(() => {
+afterEach(async () => {
+  for (const m of openModals()) void m.answer(false)
+  await vi.advanceTimersByTimeAsync(0)
   closePushChannel()
   for (const t of tasks) if (t.readyState !== 3) closeByService(t)
   tasks.length = 0
@@ -97,7 +106,7 @@ describe('the rider push channel', () => {
   it('is what the rider login starts', async () => {
     getPushChannel()!.init()
     await flushPromises()
-    expect(tasks.map((t) => t.url)).toEqual(['wss://push.example/ws'])
+    expect(tasks.map((t) => t.url)).toEqual([PUSH_URL])
   })
 
   it('a logout closes it in order: no reconnect, and the next login starts it again', async () => {
@@ -110,6 +119,38 @@ describe('the rider push channel', () => {
     storeLogin('tk-2')
     const next = await started()
     expect(JSON.parse(next.sent[0])).toEqual({ action: 'auth', token: 'tk-2', zone_id: 7, client: 'RIDER' })
+  })
+
+  it('a logout while a retry waits stops it: the next user on the phone is never sent', async () => {
+    const t = await started()
+    closeByService(t, 1006)
+    closePushChannel()
+    storeLogin('customer-token')
+    vi.advanceTimersByTime(120000)
+    expect(tasks).toHaveLength(1)
+  })
+
+  it('sends the token only to the service host', async () => {
+    localStorage.setItem('wss_url', JSON.stringify('wss://push.elsewhere.example/ws'))
+    await socket.init()
+    vi.advanceTimersByTime(60000)
+    expect(tasks).toHaveLength(0)
+  })
+
+  it('a burst of frames shows one notice per kind and plays at most one sound a second', async () => {
+    const t = await started()
+    for (let i = 0; i < 30; i++) receive(t, { action: 'delivery_assign', data: { order_id: i } })
+    receive(t, { action: 'delivery_transfer_refuse', data: { transfer_id: 4 } })
+    await flushPromises()
+    expect(played).toEqual(['order_assign'])
+    expect(openModals().map((m) => m.options.content)).toEqual(['你有新的订单指派，注意查看！', '配送单转单拒绝'])
+    // once the notice is answered and a second has passed, the next one sounds and shows again
+    void openModals()[0].answer(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    receive(t, { action: 'delivery_assign', data: { order_id: 99 } })
+    await flushPromises()
+    expect(played).toEqual(['order_assign', 'order_assign'])
+    expect(openModals().map((m) => m.options.content)).toEqual(['配送单转单拒绝', '你有新的订单指派，注意查看！'])
   })
 
   it('a new order sounds and asks the rider home to reload the hall, without a notice', async () => {

@@ -1,10 +1,13 @@
 // The rider push channel `socket`: one app-wide connection, created when start-up loads this
-// module. It hands itself to the rider login (which starts it) and to the store (whose logout
-// closes it); the rider shell starts it on load when a token is stored.
+// module. It hands itself to the rider login (which starts it) and to the store (whose logout,
+// expired login and new login stop it); the rider shell starts it on load when a token is stored
+// and again as soon as the rider common index has stored the channel address.
 import { setPushChannel } from '@/api/api-list/pushChannelPort'
 import { PushChannel, type ChannelClock, type ChannelSocket } from '@/domain/rider-channel'
 import {
+  acceptChannelAddress,
   noticePageUrl,
+  PushDamper,
   pushReaction,
   readPushLogin,
   SWITCH_TAB_EVENT,
@@ -14,6 +17,7 @@ import { bus, navigateTo } from '@/platform/kit'
 import { connectSocket } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
+import { settings } from '@/settings'
 import { readLifeData, registerPushChannel } from '@/store'
 import { uniCreateInnerAudioContext } from './uniApi'
 
@@ -36,7 +40,7 @@ function open(url: string): ChannelSocket {
     onOpen: (fn) => task.onOpen(fn),
     onMessage: (fn) => task.onMessage((msg) => fn(msg.data)),
     onError: (fn) => task.onError(() => fn()),
-    onClose: (fn) => task.onClose(() => fn()),
+    onClose: (fn) => task.onClose((res) => fn(res.code)),
   }
 }
 
@@ -45,15 +49,18 @@ function storedAddress(): string {
   return typeof url === 'string' ? url : ''
 }
 
+const damper = new PushDamper(() => Date.now())
+
 /** What an incoming service event does: the shell's event, the sound, then the notice. */
 function react(frame: PushFrame): void {
   const reaction = pushReaction(frame)
   if (reaction.event) bus.$emit(reaction.event)
-  uniCreateInnerAudioContext(reaction.sound)
+  if (damper.sound()) uniCreateInnerAudioContext(reaction.sound)
   const notice = reaction.notice
-  if (!notice) return
+  if (!notice || !damper.notice(frame.action)) return
   showModal({ title: notice.title, content: notice.content, showCancel: notice.showCancel })
     .then((res) => {
+      damper.closed(frame.action)
       if (!res.confirm) return
       const target = notice.target
       if (target.kind === 'tab') {
@@ -65,12 +72,14 @@ function react(frame: PushFrame): void {
       const url = noticePageUrl(target)
       if (url) return navigateTo({ url })
     })
-    .catch(() => {})
+    .catch(() => damper.closed(frame.action))
 }
 
 const channel = new PushChannel({
   readLogin: () => readPushLogin(readLifeData()),
   readAddress: storedAddress,
+  acceptAddress: (url) =>
+    acceptChannelAddress(url, { serviceHost: settings.apiHost, allowPlain: settings.plainSocket }),
   connect: open,
   clock,
   onFrame: react,
@@ -78,10 +87,7 @@ const channel = new PushChannel({
 
 function register(): void {
   // a logout forgets the registration, so every start hands the channel in again
-  registerPushChannel({
-    close: () => channel.activeClose(),
-    isOpen: () => channel.socketOpen || channel.connecting,
-  })
+  registerPushChannel({ close: () => channel.activeClose() })
 }
 
 export const socket = {
@@ -92,13 +98,13 @@ export const socket = {
       console.warn('推送通道启动失败', e instanceof Error ? e.message : String(e))
     })
   },
+  /** Stops the channel and its timers, whatever its state. */
   activeClose: () => channel.activeClose(),
   get socketOpen(): boolean {
     return channel.socketOpen
   },
 }
 
-register()
 setPushChannel({ init: () => socket.init() })
 
 export default socket

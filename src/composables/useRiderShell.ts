@@ -1,5 +1,6 @@
 // The rider shell: four kept tabs mounted on first show, the rider common index spread into
-// storage (and the theme it may fix), the push channel's three events, and the channel's start.
+// storage (and the theme it may fix), the push channel's three events, and the channel's start
+// (at load, and again once the common index has stored the channel's address).
 import { ref } from 'vue'
 
 import { riderCommonIndex } from '@/api/api-list'
@@ -36,12 +37,18 @@ export function useRiderShell() {
     if (theme) setThemeName(theme)
   }
 
+  function startChannel(): void {
+    if (readPushLogin(readLifeData()).token) void socket.init()
+  }
+
   function indexInit(mode: HallMode): void {
     riderCommonIndex({})
       .then((res) => {
         if (!isOk(res)) return
         const data = isRecord(res.data) ? res.data : {}
         handleCommonData(data)
+        // the channel need not wait for its next retry once its address is known
+        startChannel()
         if (currentIndex.value === 0 && mounted(0)) tabs.call(0, (t) => void t.initData?.(mode, data))
       })
       .catch(() => {})
@@ -83,7 +90,7 @@ export function useRiderShell() {
     tabberPageLoadFlag.value = Array.from({ length: RIDER_TAB_COUNT }, (_, i) => i === first)
     if (isRiderTab(first)) switchTabbar(first)
     indexInit('init')
-    if (readPushLogin(readLifeData()).token) void socket.init()
+    startChannel()
   })
 
   onUnload(() => {

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-import { PushChannel, type ChannelPorts, type ChannelSocket } from './rider-channel'
+import { PushChannel, retryDelay, type ChannelPorts, type ChannelSocket } from './rider-channel'
 import type { PushFrame, PushLogin } from './rider-push'
 
+/**
+ * A websocket as a browser drives one: a failed or refused connection raises an error and then a
+ * close; a drop or a close by the service raises only a close (1006 for a drop); a close asked
+ * by the app is reported by a close event later.
+ */
 class FakeSocket implements ChannelSocket {
   readyState = 0
   sent: string[] = []
@@ -11,7 +16,7 @@ class FakeSocket implements ChannelSocket {
   private fns = {
     open: [] as (() => void)[],
     error: [] as (() => void)[],
-    close: [] as (() => void)[],
+    close: [] as ((code: number) => void)[],
     message: [] as ((d: unknown) => void)[],
   }
   constructor(public url: string) {}
@@ -22,7 +27,7 @@ class FakeSocket implements ChannelSocket {
   }
   close(reason: string): void {
     this.closedWith.push(reason)
-    if (this.readyState === 1 || this.readyState === 0) this.readyState = 2
+    if (this.readyState < 2) this.readyState = 2
   }
   onOpen(fn: () => void) {
     this.fns.open.push(fn)
@@ -30,7 +35,7 @@ class FakeSocket implements ChannelSocket {
   onError(fn: () => void) {
     this.fns.error.push(fn)
   }
-  onClose(fn: () => void) {
+  onClose(fn: (code: number) => void) {
     this.fns.close.push(fn)
   }
   onMessage(fn: (d: unknown) => void) {
@@ -40,12 +45,24 @@ class FakeSocket implements ChannelSocket {
     this.readyState = 1
     this.fns.open.forEach((f) => f())
   }
-  error() {
+  /** the upgrade was refused or the host did not answer */
+  refuse() {
+    expect(this.readyState).toBe(0)
     this.fns.error.forEach((f) => f())
+    this.closeEvent(1006)
   }
-  serverClose() {
+  /** the network went away under an open connection */
+  drop() {
+    this.closeEvent(1006)
+  }
+  /** the service closed the connection (1000 clean, 4001 bad token) */
+  serverClose(code = 1000) {
+    this.closeEvent(code)
+  }
+  /** the close event of a close the app asked for */
+  closeEvent(code = 1000) {
     this.readyState = 3
-    this.fns.close.forEach((f) => f())
+    this.fns.close.forEach((f) => f(code))
   }
   receive(data: unknown) {
     this.fns.message.forEach((f) => f(data))
@@ -55,12 +72,14 @@ class FakeSocket implements ChannelSocket {
 let sockets: FakeSocket[]
 let login: PushLogin
 let address: string
+let accepted: (url: string) => boolean
 let frames: PushFrame[]
 
 function channel(): PushChannel {
   const ports: ChannelPorts = {
     readLogin: () => login,
     readAddress: () => address,
+    acceptAddress: (url) => accepted(url),
     connect: (url) => {
       const s = new FakeSocket(url)
       sockets.push(s)
@@ -79,12 +98,24 @@ function channel(): PushChannel {
 
 const parsed = (s: FakeSocket) => s.sent.map((t) => JSON.parse(t))
 
+/** Runs the clock until the next connection, answering how long that took. */
+function msToNextSocket(): number {
+  const before = sockets.length
+  let ms = 0
+  while (sockets.length === before && ms < 200000) {
+    vi.advanceTimersByTime(1000)
+    ms += 1000
+  }
+  return ms
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   sockets = []
   frames = []
   login = { token: 'tk-1', zone_id: 7 }
-  address = 'ws://svc/ws'
+  address = 'wss://svc/ws'
+  accepted = (url) => url.startsWith('wss://svc/')
 })
 afterEach(() => vi.useRealTimers())
 
@@ -98,7 +129,7 @@ describe('starting the channel', () => {
   it('sends exactly one auth frame after the open, then a ping every 30 s', async () => {
     const ch = channel()
     await ch.init()
-    expect(sockets[0].url).toBe('ws://svc/ws')
+    expect(sockets[0].url).toBe('wss://svc/ws')
     sockets[0].open()
     expect(sockets[0].sent).toEqual(['{"action":"auth","token":"tk-1","zone_id":7,"client":"RIDER"}'])
     vi.advanceTimersByTime(29999)
@@ -122,17 +153,27 @@ describe('starting the channel', () => {
     expect(sockets[0].sent).toHaveLength(1)
   })
 
-  it('without an address fails at once and reads the address again at the retry', async () => {
+  it('without an address opens nothing and reads the address again at the retry', async () => {
     address = ''
     const ch = channel()
     await ch.init()
     expect(sockets).toHaveLength(0)
-    address = 'ws://later/ws'
-    vi.advanceTimersByTime(4999)
+    address = 'wss://svc/later'
+    vi.advanceTimersByTime(5000)
+    expect(sockets.map((s) => s.url)).toEqual(['wss://svc/later'])
+    expect(ch.contactInfo?.url).toBe('wss://svc/later')
+  })
+
+  it('never opens an address the token must not go to', async () => {
+    address = 'wss://elsewhere/ws'
+    const ch = channel()
+    await ch.init()
+    vi.advanceTimersByTime(120000)
     expect(sockets).toHaveLength(0)
-    vi.advanceTimersByTime(1)
-    expect(sockets.map((s) => s.url)).toEqual(['ws://later/ws'])
-    expect(ch.contactInfo?.url).toBe('ws://later/ws')
+    // the rider common index stores the service's own address: the next start uses it
+    address = 'wss://svc/ws'
+    await ch.init()
+    expect(sockets.map((s) => s.url)).toEqual(['wss://svc/ws'])
   })
 
   it('gives up a connection that neither opens nor fails within 10 s', async () => {
@@ -140,8 +181,8 @@ describe('starting the channel', () => {
     await ch.init()
     vi.advanceTimersByTime(10000)
     expect(sockets[0].closedWith).toEqual(['异常关闭websocket连接'])
-    sockets[0].serverClose()
-    vi.advanceTimersByTime(30000)
+    sockets[0].closeEvent(1006)
+    vi.advanceTimersByTime(5000)
     expect(sockets).toHaveLength(2)
     expect(ch.connecting).toBe(true)
   })
@@ -151,7 +192,6 @@ describe('starting the channel', () => {
     await ch.init()
     sockets[0].open()
     ch.activeClose()
-    sockets[0].serverClose()
     login = { token: 'tk-2', zone_id: 9 }
     await ch.init()
     sockets[1].open()
@@ -160,82 +200,121 @@ describe('starting the channel', () => {
 })
 
 describe('reconnecting', () => {
-  it('starts again 5 s after an error', async () => {
-    const ch = channel()
-    await ch.init()
-    sockets[0].open()
-    sockets[0].error()
-    expect(ch.socketOpen).toBe(false)
-    vi.advanceTimersByTime(4999)
-    expect(sockets).toHaveLength(1)
-    vi.advanceTimersByTime(1)
-    expect(sockets).toHaveLength(2)
-  })
-
-  it('after a clean close the next ping fails, closes as abnormal and restarts 30 s later', async () => {
+  it.each([
+    ['a clean close by the service', (s: FakeSocket) => s.serverClose(1000)],
+    ['a network drop', (s: FakeSocket) => s.drop()],
+  ])('after %s the channel is down at once and back within 5 s', async (_name, end) => {
     const ch = channel()
     await ch.init()
     sockets[0].open()
     vi.advanceTimersByTime(10000)
-    sockets[0].serverClose()
-    expect(ch.socketOpen).toBe(true)
-    vi.advanceTimersByTime(30000)
-    expect(sockets[0].closedWith).toEqual(['异常关闭websocket连接'])
+    end(sockets[0])
     expect(ch.socketOpen).toBe(false)
-    vi.advanceTimersByTime(29999)
-    expect(sockets).toHaveLength(1)
-    vi.advanceTimersByTime(1)
-    expect(sockets).toHaveLength(2)
+    expect(ch.waiting).toBe(true)
+    expect(msToNextSocket()).toBe(5000)
     sockets[1].open()
     expect(parsed(sockets[1])[0].action).toBe('auth')
+    // the old heartbeat is gone: one ping per 30 s, on the new connection only
+    vi.advanceTimersByTime(30000)
+    expect(parsed(sockets[1]).map((f) => f.action)).toEqual(['auth', 'ping'])
+    expect(sockets[0].sent).toHaveLength(1)
   })
 
-  it('an error followed by a close starts once: the later retry finds the channel open', async () => {
-    const ch = channel()
-    await ch.init()
-    sockets[0].error()
-    sockets[0].serverClose()
-    vi.advanceTimersByTime(5000)
-    sockets[1].open()
-    vi.advanceTimersByTime(25000)
-    expect(sockets).toHaveLength(2)
-    expect(sockets[1].sent.filter((t) => t.includes('"auth"'))).toHaveLength(1)
-  })
-
-  it('holds one reconnect: a second close replaces the pending one', async () => {
-    const ch = channel()
-    await ch.init()
-    sockets[0].serverClose()
-    vi.advanceTimersByTime(10000)
-    sockets[0].serverClose()
-    vi.advanceTimersByTime(20000)
-    expect(sockets).toHaveLength(1)
-    vi.advanceTimersByTime(10000)
-    expect(sockets).toHaveLength(2)
-  })
-
-  it('stays down after an orderly close', async () => {
+  it('a start while a retry waits connects at once and leaves no second retry behind', async () => {
     const ch = channel()
     await ch.init()
     sockets[0].open()
-    ch.activeClose()
-    expect(sockets[0].closedWith).toEqual(['正常关闭websocket连接'])
-    sockets[0].serverClose()
+    sockets[0].drop()
+    await ch.init()
+    expect(sockets).toHaveLength(2)
+    sockets[1].open()
+    vi.advanceTimersByTime(60000)
+    expect(sockets).toHaveLength(2)
+  })
+
+  it('a refused upgrade retries after 5, 10, 20, 40, 60, 60 s, and again from 5 s after an open', async () => {
+    const ch = channel()
+    await ch.init()
+    const waits: number[] = []
+    for (let i = 0; i < 6; i++) {
+      sockets.at(-1)!.refuse()
+      waits.push(msToNextSocket())
+    }
+    expect(waits).toEqual([5000, 10000, 20000, 40000, 60000, 60000])
+    sockets.at(-1)!.open()
+    sockets.at(-1)!.drop()
+    expect(msToNextSocket()).toBe(5000)
+    sockets.at(-1)!.refuse()
+    expect(msToNextSocket()).toBe(10000)
+    expect(ch.socketOpen).toBe(false)
+  })
+
+  it('a frame that does not go out closes as abnormal and comes back', async () => {
+    const ch = channel()
+    await ch.init()
+    sockets[0].open()
+    sockets[0].sendWorks = false
+    vi.advanceTimersByTime(30000)
+    expect(sockets[0].closedWith).toEqual(['异常关闭websocket连接'])
+    sockets[0].closeEvent(1006)
+    expect(msToNextSocket()).toBe(5000)
+    expect(ch.connecting).toBe(true)
+  })
+
+  it('a refused login (4001) stays down until the next start', async () => {
+    const ch = channel()
+    await ch.init()
+    sockets[0].open()
+    sockets[0].serverClose(4001)
     vi.advanceTimersByTime(120000)
     expect(sockets).toHaveLength(1)
-    expect(sockets[0].sent).toHaveLength(1)
+    await ch.init()
+    expect(sockets).toHaveLength(2)
   })
 
   it('ignores events of a connection that has been replaced', async () => {
     const ch = channel()
     await ch.init()
-    sockets[0].error()
-    vi.advanceTimersByTime(5000)
+    sockets[0].open()
+    sockets[0].drop()
+    await ch.init()
     sockets[1].open()
-    // the first connection's late close must not stop the new heartbeat
+    // a late close of the first connection must not stop the new heartbeat or add a retry
     sockets[0].serverClose()
     vi.advanceTimersByTime(30000)
     expect(parsed(sockets[1]).map((f) => f.action)).toEqual(['auth', 'ping'])
+    expect(sockets).toHaveLength(2)
+  })
+})
+
+describe('stopping', () => {
+  it.each([
+    ['open', (s: FakeSocket) => s.open()],
+    ['connecting', () => {}],
+    ['waiting to retry', (s: FakeSocket) => s.refuse()],
+    ['waiting after a drop', (s: FakeSocket) => (s.open(), s.drop())],
+  ])('stops a channel that is %s: no connection, ping or retry is left', async (_state, into) => {
+    const ch = channel()
+    await ch.init()
+    into(sockets[0])
+    ch.activeClose()
+    expect(vi.getTimerCount()).toBe(0)
+    // the next user on the phone logs in; nothing connects with his token
+    login = { token: 'customer' }
+    sockets[0].closeEvent()
+    sockets[0].open()
+    vi.advanceTimersByTime(120000)
+    expect(sockets).toHaveLength(1)
+    expect(sockets[0].sent.filter((t) => t.includes('customer'))).toEqual([])
+    expect(ch.socketOpen).toBe(false)
+  })
+
+  it('an open channel is closed in order', async () => {
+    const ch = channel()
+    await ch.init()
+    sockets[0].open()
+    ch.activeClose()
+    expect(sockets[0].closedWith).toEqual(['正常关闭websocket连接'])
   })
 })
 
@@ -249,5 +328,11 @@ describe('incoming frames', () => {
     sockets[0].receive('{"data":{"order_id":5}}')
     sockets[0].receive('{"action":"delivery_unknown","data":{"order_id":5}}')
     expect(frames).toEqual([{ action: 'delivery_new', data: { order_id: 5, transfer_id: undefined } }])
+  })
+})
+
+describe('the retry delay', () => {
+  it('doubles from 5 s and stops at 60 s', () => {
+    expect([0, 1, 2, 3, 4, 5, 10].map(retryDelay)).toEqual([5000, 10000, 20000, 40000, 60000, 60000, 60000])
   })
 })

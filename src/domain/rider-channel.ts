@@ -1,9 +1,16 @@
 // The rider push channel as a state machine over injected ports (socket, storage, clock), so its
 // start, heartbeat and reconnect rules can be driven by a test clock.
 //
-//   not started ─init (token)→ connecting ─open→ open (auth sent, ping every 30 s)
-//   error: retry init after 5 s │ close: retry init after 30 s (held, replaced by the next close)
-//   a failed ping closes the connection as abnormal, which leads to the 30 s retry.
+//   stopped / idle ─init (token)→ connecting ─open→ open (auth sent, ping every 30 s)
+//   connecting ─refused / failed→ waiting: retry after 5 s, 10 s, 20 s … at most 60 s
+//   open ─close (clean, drop, failed ping)→ waiting: retry after 5 s (the back-off starts afresh
+//        after every open)
+//   waiting ─init→ connecting at once (a relaunch or a login does not wait for the timer)
+//   any ─stop (logout, expired login, new login, leaving the rider side)→ stopped: no timer left
+//   a close with 4001 (the service refused the login) stays down until the next start.
+//
+// Browsers report a dropped connection and a clean close by the service the same way: one close
+// event, no error. An error comes only before a close, so the close alone moves the state.
 import {
   authFrame,
   parsePushFrame,
@@ -14,15 +21,22 @@ import {
 } from './rider-push'
 
 export const PING_INTERVAL = 30000
-export const ERROR_RETRY = 5000
-export const CLOSE_RETRY = 30000
+export const FIRST_RETRY = 5000
+export const MAX_RETRY = 60000
 /** A connection that has neither opened nor failed by then is given up as abnormal. */
 export const CONNECT_TIMEOUT = 10000
+/** The close code with which the service refuses the auth frame. */
+export const BAD_LOGIN_CLOSE = 4001
 export const ABNORMAL_CLOSE_REASON = '异常关闭websocket连接'
 export const ORDERLY_CLOSE_REASON = '正常关闭websocket连接'
 
 /** ready states, as the browser numbers them */
 const CLOSED = 3
+
+/** The wait before retry number `n` (0 first): 5 s doubling, capped at 60 s. */
+export function retryDelay(n: number): number {
+  return Math.min(FIRST_RETRY * 2 ** Math.max(0, n), MAX_RETRY)
+}
 
 export interface ChannelSocket {
   readonly readyState: number
@@ -32,7 +46,8 @@ export interface ChannelSocket {
   onOpen(fn: () => void): void
   onMessage(fn: (data: unknown) => void): void
   onError(fn: () => void): void
-  onClose(fn: () => void): void
+  /** the close code as the browser reports it (1006 for a drop) */
+  onClose(fn: (code: number) => void): void
 }
 
 export interface ChannelClock {
@@ -47,6 +62,8 @@ export interface ChannelPorts {
   readLogin(): PushLogin
   /** the stored channel address ("" when none) */
   readAddress(): string
+  /** whether the token may go to this address (scheme and host) */
+  acceptAddress(url: string): boolean
   connect(url: string): ChannelSocket
   clock: ChannelClock
   /** an incoming frame the app acts on */
@@ -60,19 +77,6 @@ export interface ContactInfo {
   zone_id?: PushLogin['zone_id']
 }
 
-function failedSocket(): ChannelSocket {
-  const ignore = () => {}
-  return {
-    readyState: CLOSED,
-    send: () => false,
-    close: ignore,
-    onOpen: ignore,
-    onMessage: ignore,
-    onError: ignore,
-    onClose: ignore,
-  }
-}
-
 export class PushChannel {
   wsUrl = ''
   socketOpen = false
@@ -80,15 +84,21 @@ export class PushChannel {
   contactInfo: ContactInfo | null = null
   private hearbeatTimer: unknown = null
   private reconnectTimer: unknown = null
+  private connectTimer: unknown = null
   private task: ChannelSocket | null = null
-  /** the current connection has failed or closed */
-  private taskDone = true
+  /** retries since the last open */
+  private retries = 0
 
   constructor(private readonly ports: ChannelPorts) {}
 
-  /** A connection was asked for and has neither opened nor failed yet. */
+  /** A connection was asked for and has neither opened nor ended yet. */
   get connecting(): boolean {
-    return !!this.task && !this.taskDone && !this.socketOpen
+    return !!this.task && !this.socketOpen
+  }
+
+  /** A retry is pending. */
+  get waiting(): boolean {
+    return this.reconnectTimer !== null
   }
 
   /** Starts a connection unless no token is stored or one is open or on its way. */
@@ -96,9 +106,10 @@ export class PushChannel {
     const login = this.ports.readLogin()
     if (!login.token) return
     if (this.socketOpen || this.connecting) return
-    if (!this.wsUrl) {
-      this.wsUrl = this.ports.readAddress()
-    }
+    // a start during the wait connects now instead of at the timer
+    this.cancelRetry()
+    const stored = this.ports.readAddress()
+    if (stored) this.wsUrl = stored
     // The login is read for every connection, so a rider who logged in after another one
     // listens as himself.
     this.contactInfo = { url: this.wsUrl, client: PUSH_CLIENT, token: login.token, zone_id: login.zone_id }
@@ -107,61 +118,74 @@ export class PushChannel {
   }
 
   private connectSocket(): void {
-    // Without a websocket address the attempt fails at once (the browser would read "" as the
-    // page's own address).
-    const task = /^wss?:\/\//i.test(this.wsUrl) ? this.ports.connect(this.wsUrl) : failedSocket()
-    this.task = task
-    this.taskDone = false
-    if (task.readyState === CLOSED) {
-      this.ports.clock.setTimeout(() => {
-        if (this.task !== task) return
-        this.onSocketError()
-        this.onSocketClose()
-      }, 0)
+    // No address, or one the token must not go to: nothing is opened, and the next try reads
+    // the stored address again.
+    if (!this.ports.acceptAddress(this.wsUrl)) {
+      this.scheduleRetry()
       return
     }
-    this.ports.clock.setTimeout(() => {
-      if (this.task === task && this.connecting) this.abnormalClose()
-    }, CONNECT_TIMEOUT)
-    // events of a connection that has since been replaced change nothing
-    const mine = (fn: () => void) => () => {
-      if (this.task === task) fn()
-    }
+    const task = this.ports.connect(this.wsUrl)
+    this.task = task
+    const mine =
+      <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A) => {
+        if (this.task === task) fn(...args)
+      }
     task.onOpen(mine(() => this.onSocketOpen()))
     task.onError(mine(() => this.onSocketError()))
-    task.onClose(mine(() => this.onSocketClose()))
-    task.onMessage((data) => {
-      if (this.task === task) this.onSocketMessage(data)
-    })
+    task.onClose(mine((code: number) => this.onSocketClose(code)))
+    task.onMessage(mine((data: unknown) => this.onSocketMessage(data)))
+    this.connectTimer = this.ports.clock.setTimeout(
+      mine(() => {
+        this.connectTimer = null
+        if (this.connecting) this.abnormalClose()
+      }),
+      CONNECT_TIMEOUT,
+    )
+    if (task.readyState === CLOSED) this.ports.clock.setTimeout(mine(() => this.onSocketClose(1006)), 0)
   }
 
   private onSocketOpen(): void {
+    this.clearConnectTimer()
     this.socketOpen = true
+    this.retries = 0
     this.loginSend()
     this.heartbeat()
   }
 
   private onSocketError(): void {
+    // the close that follows every error moves the state
     this.socketOpen = false
-    this.taskDone = true
-    this.ports.clock.setTimeout(() => void this.init(), ERROR_RETRY)
   }
 
-  private onSocketClose(): void {
-    this.taskDone = true
+  private onSocketClose(code: number): void {
+    this.task = null
+    this.socketOpen = false
+    this.clearConnectTimer()
     this.stopHeartbeat()
-    if (this.reconnectTimer !== null) this.ports.clock.clearTimeout(this.reconnectTimer)
-    this.reconnectTimer = null
     if (this.isActiveClose) return
-    if (this.socketOpen) {
-      // a close no error announced: the next ping finds out and closes as abnormal
-      this.heartbeat()
-      return
-    }
+    if (code === BAD_LOGIN_CLOSE) return
+    this.scheduleRetry()
+  }
+
+  private scheduleRetry(): void {
+    this.cancelRetry()
+    const delay = retryDelay(this.retries)
+    this.retries += 1
     this.reconnectTimer = this.ports.clock.setTimeout(() => {
       this.reconnectTimer = null
       void this.init()
-    }, CLOSE_RETRY)
+    }, delay)
+  }
+
+  private cancelRetry(): void {
+    if (this.reconnectTimer !== null) this.ports.clock.clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = null
+  }
+
+  private clearConnectTimer(): void {
+    if (this.connectTimer !== null) this.ports.clock.clearTimeout(this.connectTimer)
+    this.connectTimer = null
   }
 
   private onSocketMessage(data: unknown): void {
@@ -199,15 +223,22 @@ export class PushChannel {
     task.close(ABNORMAL_CLOSE_REASON)
     // A connection that is closed already raises no second close event: handle it here, or the
     // channel would never come back.
-    if (task.readyState === CLOSED && this.task === task) this.onSocketClose()
+    if (task.readyState === CLOSED && this.task === task) this.onSocketClose(1006)
   }
 
+  /**
+   * Stops the channel whatever its state: the connection is closed in order and forgotten (its
+   * late events change nothing), and neither the ping nor a retry is left running.
+   */
   activeClose(): void {
     this.isActiveClose = true
     this.socketOpen = false
+    this.cancelRetry()
+    this.clearConnectTimer()
+    this.stopHeartbeat()
+    this.retries = 0
     const task = this.task
-    if (!task) return
-    task.close(ORDERLY_CLOSE_REASON)
-    if (task.readyState === CLOSED && this.task === task) this.onSocketClose()
+    this.task = null
+    if (task) task.close(ORDERLY_CLOSE_REASON)
   }
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 
-import { authFrame, noticePageUrl, parsePushFrame, pushReaction, readPushLogin } from './rider-push'
+import {
+  acceptChannelAddress,
+  authFrame,
+  noticePageUrl,
+  parsePushFrame,
+  PushDamper,
+  pushReaction,
+  readPushLogin,
+} from './rider-push'
 
 const react = (text: string) => {
   const frame = parsePushFrame(text)
@@ -102,5 +110,44 @@ describe('the auth frame', () => {
   it('reads no token from a missing record', () => {
     expect(readPushLogin('').token).toBe('')
     expect(readPushLogin({ vuex_user_info: { token: null } }).token).toBe('')
+  })
+})
+
+describe('the channel address', () => {
+  const svc = 'https://svc.example'
+  it.each([
+    ['wss://svc.example/ws', false, true],
+    ['wss://SVC.example:8443/push', false, true],
+    ['ws://svc.example/ws', false, false],
+    ['ws://svc.example/ws', true, true],
+    ['wss://other.example/ws', true, false],
+    ['wss://svc.example.evil.test/ws', true, false],
+    ['https://svc.example/ws', true, false],
+    ['', true, false],
+    ['not an address', true, false],
+  ])('%s (plain allowed: %s) → %s', (url, allowPlain, ok) => {
+    expect(acceptChannelAddress(url, { serviceHost: svc, allowPlain })).toBe(ok)
+  })
+
+  it('refuses everything while no service host is configured', () => {
+    expect(acceptChannelAddress('wss://svc.example/ws', { serviceHost: '', allowPlain: true })).toBe(false)
+  })
+})
+
+describe('a burst of frames', () => {
+  it('plays at most one sound a second', () => {
+    let now = 0
+    const d = new PushDamper(() => now)
+    const played = [0, 100, 999, 1000, 1500, 2100].map((t) => ((now = t), d.sound()))
+    expect(played).toEqual([true, false, false, true, false, true])
+  })
+
+  it('shows one notice per kind until it is closed', () => {
+    const d = new PushDamper(() => 0)
+    expect(d.notice('delivery_assign')).toBe(true)
+    expect(d.notice('delivery_assign')).toBe(false)
+    expect(d.notice('delivery_cancel')).toBe(true)
+    d.closed('delivery_assign')
+    expect(d.notice('delivery_assign')).toBe(true)
   })
 })

@@ -187,3 +187,67 @@ export function authFrame(login: PushLogin): string {
 export function pingFrame(): string {
   return JSON.stringify({ action: 'ping', client: PUSH_CLIENT })
 }
+
+/** What decides whether the token may go to a channel address. */
+export interface AddressRule {
+  /** the configured service site root ("https://svc.example") */
+  serviceHost: string
+  /** an unencrypted `ws:` address is allowed (development and demo builds) */
+  allowPlain: boolean
+}
+
+function hostnameOf(url: string): string | null {
+  try {
+    return new URL(url).hostname.toLowerCase()
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether the channel may connect to `url` and send the token there: `wss:` (or `ws:` when the
+ * rule allows it) to the configured service host only.
+ */
+export function acceptChannelAddress(url: string, rule: AddressRule): boolean {
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return false
+  }
+  if (u.protocol !== 'wss:' && !(u.protocol === 'ws:' && rule.allowPlain)) return false
+  const service = hostnameOf(rule.serviceHost)
+  return service !== null && u.hostname.toLowerCase() === service
+}
+
+export const SOUND_GAP = 1000
+
+/**
+ * Keeps a burst of frames from flooding the rider: at most one sound per second, and no second
+ * notice of a kind while one of that kind is showing or waiting.
+ */
+export class PushDamper {
+  private lastSound = -Infinity
+  private readonly showing = new Set<PushAction>()
+
+  constructor(private readonly now: () => number) {}
+
+  /** Whether to play a sound now (and note it as played). */
+  sound(): boolean {
+    const t = this.now()
+    if (t - this.lastSound < SOUND_GAP) return false
+    this.lastSound = t
+    return true
+  }
+
+  /** Whether to show a notice of this kind now (and note it as showing until `closed`). */
+  notice(action: PushAction): boolean {
+    if (this.showing.has(action)) return false
+    this.showing.add(action)
+    return true
+  }
+
+  closed(action: PushAction): void {
+    this.showing.delete(action)
+  }
+}

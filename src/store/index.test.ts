@@ -177,7 +177,7 @@ describe('actions', () => {
     expect(life().vuex_zone_info).toEqual({ id: 4, name: '北区' })
   })
 
-  it('logout clears user and rider, removes both shop keys and the errand hand-over, closes an open channel', async () => {
+  it('logout clears user and rider, removes both shop keys and the errand hand-over, stops the channel', async () => {
     const { m } = await start()
     m.tStore('vuex_user_info', { token: 't' })
     m.tStore('vuex_rider_info', { zone_id: 3 })
@@ -185,8 +185,8 @@ describe('actions', () => {
     m.tStore('vuex_shop_info', { id: 1 })
     m.tStore('vuex_zone_info', { id: 3 })
     localStorage.setItem('runPerfectAddress', '{}')
-    const open = { close: vi.fn(), isOpen: () => true }
-    m.registerPushChannel(open)
+    const channel = { close: vi.fn() }
+    m.registerPushChannel(channel)
 
     m.logout()
     const s = m.useStore()
@@ -201,12 +201,10 @@ describe('actions', () => {
     expect(Object.keys(l)).not.toContain('vuex_shop_list')
     expect(Object.keys(l)).not.toContain('vuex_shop_info')
     expect(localStorage.getItem('runPerfectAddress')).toBeNull()
-    expect(open.close).toHaveBeenCalledTimes(1)
+    expect(channel.close).toHaveBeenCalledTimes(1)
 
-    // a closed channel is not closed again, and a second logout is harmless
-    const closed = { close: vi.fn(), isOpen: () => false }
-    m.registerPushChannel(closed)
+    // stopped whatever its state (a retry may be pending); a second logout is harmless
     m.logout()
-    expect(closed.close).not.toHaveBeenCalled()
+    expect(channel.close).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,9 +1,9 @@
-// The rider push channel registers itself here so that logging out can close it without the store
+// The rider push channel registers itself here so that logging out can stop it without the store
 // depending on the channel's module.
 
 export interface PushChannelHandle {
+  /** stops the connection and both timers (ping and retry), whatever the state */
   close(): void
-  isOpen(): boolean
 }
 
 let current: PushChannelHandle | null = null
@@ -16,13 +16,16 @@ export function registerPushChannel(channel: PushChannelHandle): () => void {
   }
 }
 
-/** Closes the registered channel when it is open, and forgets it. */
+/**
+ * Stops the registered channel whatever its state: open, connecting or waiting to retry (a retry
+ * left pending would later connect with whoever logs in next), and forgets it until it starts again.
+ */
 export function closePushChannel(): void {
   const channel = current
   current = null
   if (!channel) return
   try {
-    if (channel.isOpen()) channel.close()
+    channel.close()
   } catch (e) {
     console.warn('关闭推送通道出错', e)
   }

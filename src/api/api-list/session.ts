@@ -1,7 +1,7 @@
 // What a successful login stores: the user record (and, for the rider login, the rider record),
 // written through the store's one writer so both land in "lifeData" before the login resolves.
 import { isRecord } from '@/api/types'
-import { tStoreSaved } from '@/store'
+import { closePushChannel, tStoreSaved } from '@/store'
 import type { LoginKind } from './rows'
 import { startPushChannel } from './pushChannelPort'
 
@@ -24,6 +24,8 @@ export function storeLogin(kind: LoginKind, data: unknown): LoginStored {
     // The rider reply carries the token beside the user record; the stored user gets that token
     // whatever its own record said.
     if (!hasValue(d.token)) return 'no-token'
+    // whoever listened before stops; the channel starts again as this rider
+    closePushChannel()
     const user = tStoreSaved('vuex_user_info', { ...record(d.user), token: d.token })
     const rider = tStoreSaved('vuex_rider_info', record(d.rider))
     startPushChannel()
@@ -31,5 +33,7 @@ export function storeLogin(kind: LoginKind, data: unknown): LoginStored {
   }
   const user = record(d[kind])
   if (!hasValue(user.token)) return 'no-token'
+  // a new login: the push channel of whoever was logged in before stops
+  closePushChannel()
   return tStoreSaved('vuex_user_info', user) ? 'stored' : 'memory'
 }

@@ -25,7 +25,7 @@ vi.mock('@/common/minxin/ks-minxin', async (importOriginal) => ({
 
 import { setStorageSync } from '@/platform/storage'
 import { settings } from '@/settings'
-import { tStore, useStore } from '@/store'
+import { registerPushChannel, tStore, useStore } from '@/store'
 
 import UserIndex from './user-index.vue'
 import type { UserIndexExpose } from './components/types'
@@ -180,13 +180,16 @@ describe('menu lines', () => {
     expect(toasts).toHaveLength(2)
   })
 
-  it('返回用户端 relaunches the customer home tab and keeps the login', async () => {
+  it('返回用户端 stops the push channel, relaunches the customer home tab and keeps the login', async () => {
     tStore('vuex_user_info', rider)
     tStore('vuex_rider_info', { id: 1 })
+    const channel = { close: vi.fn() }
+    registerPushChannel(channel)
     const { w } = start()
     await w.find('[data-testid="rider-to-customer"]').trigger('click')
     await flushPromises()
     expect(navigations).toEqual([{ action: 'reLaunch', url: '/pages/index/index?index=0&model=0' }])
+    expect(channel.close).toHaveBeenCalledTimes(1)
     expect(useStore().vuex_user_info.token).toBe('tk-1')
     expect(useStore().vuex_rider_info).toEqual({ id: 1 })
   })
