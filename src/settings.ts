@@ -39,6 +39,8 @@ export const settings = {
   plainSocket: pick('VITE_PLAIN_SOCKET', pick('VITE_DEMO', 'true')) === 'true',
   /** Optional map tile address template; no tile layer when empty. */
   mapTiles: pick('VITE_MAP_TILES', ''),
+  /** Credit shown with the tiles (as text). */
+  mapAttribution: pick('VITE_MAP_ATTRIBUTION', '© OpenStreetMap contributors'),
   /** The `test` flag sent with every errand order (the service's test-order marker). */
   errandTestFlag: Number(pick('VITE_ERRAND_TEST', '1')) === 0 ? 0 : 1,
   /** Fixed pictures of the customer shell: server paths, shown under the API host. */

@@ -30,7 +30,9 @@ interface Case {
   path?: string
   reply: { status?: number; body?: unknown; delay?: number }
   /** null: no modal at all */
-  modal: { title: string; content: string; showCancel: boolean } | null
+  modal: { title: string; content: string; showCancel: boolean; confirmText?: string } | null
+  /** sent by a visitor who has no token */
+  noToken?: boolean
   /** the one toast shown (none when left out) */
   toast?: string
   /** sent with an idempotency key */
@@ -107,6 +109,14 @@ const CASES: Case[] = [
     name: 'HTTP 401 with code 401 logs out',
     reply: { status: 401, body: { code: 401, msg: '请先登录', data: null } },
     modal: { title: '温馨提示', content: '登录失效，请重新登录', showCancel: true },
+    outcome: 'reject',
+    loggedIn: false,
+  },
+  {
+    name: 'HTTP 401 to a visitor who sent no token asks to log in instead of saying the login expired',
+    reply: { status: 401, body: { code: 401, msg: '请先登录', data: null } },
+    noToken: true,
+    modal: { title: '温馨提示', content: '登录后查看', confirmText: '去登录', showCancel: true },
     outcome: 'reject',
     loggedIn: false,
   },
@@ -194,6 +204,7 @@ describe('replies and failures', () => {
     if (c.refused) vi.stubEnv('VITE_API_HOST', `http://127.0.0.1:${await closedPort()}`)
     else await standIn.script(path, c.reply)
     if (c.timeout) settings.timeout = c.timeout
+    if (c.noToken) useStore().$tStore({ name: 'vuex_user_info', value: {} })
     ui.showLoading()
 
     const key = c.keyed ? { idempotencyKey: 'k-1' } : {}

@@ -160,10 +160,17 @@ function isIgnored(path: string): boolean {
 
 let expiredModalOpen = false
 
-function showLoginExpired(): void {
+/**
+ * The refusal of a request that needs a login. A visitor who sent no token never had a login to
+ * lose: they are asked to log in ("登录后查看"), not told that it expired.
+ */
+function showLoginExpired(hadToken: boolean): void {
   if (expiredModalOpen) return
   expiredModalOpen = true
-  showModal({ title: '温馨提示', content: '登录失效，请重新登录', showCancel: true })
+  const modal = hadToken
+    ? { title: '温馨提示', content: '登录失效，请重新登录', showCancel: true }
+    : { title: '温馨提示', content: '登录后查看', confirmText: '去登录', showCancel: true }
+  showModal(modal)
     .then((res) => {
       expiredModalOpen = false
       if (res.confirm) openLoginPage()
@@ -239,7 +246,7 @@ const readsAsTimeout = (text: string) =>
 /** A gateway that lost or timed out on the service may have passed the request on. */
 const GATEWAY_UNSURE = new Set([502, 504])
 
-function onFailure(sent: SentRequest, error: unknown, keyed: boolean): RequestFailure {
+function onFailure(sent: SentRequest, error: unknown, keyed: boolean, hadToken: boolean): RequestFailure {
   const response = axios.isAxiosError(error) ? error.response : undefined
   const errMsg = outcomeText(error)
   const status = response?.status ?? 0
@@ -255,7 +262,7 @@ function onFailure(sent: SentRequest, error: unknown, keyed: boolean): RequestFa
 
   if (body !== undefined && body !== null && body !== '' && isCode(codeOf(body), 401)) {
     logout()
-    if (!isIgnored(sent.path)) showLoginExpired()
+    if (!isIgnored(sent.path)) showLoginExpired(hadToken)
   } else if (status >= 500) {
     notice(serverErrorText(sent.path, status), () => copyBody(body))
   } else if (status === 404) {
@@ -347,7 +354,7 @@ export async function request<T = any>(opts: RequestOptions): Promise<ApiReply<T
       ...(opts.method === 'GET' ? { params: prepared.data } : { data: prepared.data }),
     })
   } catch (e) {
-    throw onFailure(sent, timedOut ? TIMED_OUT : e, Boolean(opts.idempotencyKey))
+    throw onFailure(sent, timedOut ? TIMED_OUT : e, Boolean(opts.idempotencyKey), Boolean(prepared.headers.token))
   } finally {
     clearTimeout(timer)
   }

@@ -4,7 +4,8 @@ import { ref, shallowRef } from 'vue'
 const api = vi.hoisted(() => ({ cartCreate: vi.fn() }))
 vi.mock('@/api/api-list', () => api)
 const tips = vi.hoisted(() => vi.fn())
-vi.mock('@/common/ksFun', () => ({ ksFun: { tips } }))
+const isLogin = vi.hoisted(() => vi.fn())
+vi.mock('@/common/ksFun', () => ({ ksFun: { tips, isLogin } }))
 
 import { useCartAdd } from './useCartAdd'
 import type { UseSkuPicker } from './useSkuPicker'
@@ -21,6 +22,8 @@ function pickerWith(blocked: string | null): UseSkuPicker {
 beforeEach(() => {
   api.cartCreate.mockReset()
   tips.mockReset()
+  isLogin.mockReset()
+  isLogin.mockReturnValue(true)
 })
 
 describe('useCartAdd', () => {
@@ -28,6 +31,18 @@ describe('useCartAdd', () => {
     const onAdded = vi.fn()
     await useCartAdd(pickerWith('请选择配送方式')).add(onAdded)
     expect(tips).toHaveBeenCalledWith('请选择配送方式')
+    expect(api.cartCreate).not.toHaveBeenCalled()
+    expect(onAdded).not.toHaveBeenCalled()
+  })
+
+  it('asks a visitor to log in, with the picker closed, and sends nothing', async () => {
+    isLogin.mockReturnValue(false)
+    const onAdded = vi.fn()
+    const onLogin = vi.fn()
+    await useCartAdd(pickerWith(null)).add(onAdded, onLogin)
+    expect(onLogin).toHaveBeenCalledTimes(1)
+    // the first check is quiet, the second asks
+    expect(isLogin.mock.calls).toEqual([[false], []])
     expect(api.cartCreate).not.toHaveBeenCalled()
     expect(onAdded).not.toHaveBeenCalled()
   })

@@ -137,7 +137,8 @@ function openShops(): Row[] {
 
 function firstSku(goods: Row): Row | null {
   const prices = goods.sku_prices && typeof goods.sku_prices === 'object' ? Object.values(goods.sku_prices as Row) : []
-  const usable = (prices as Row[]).filter((p) => Number(p.status ?? 1) === 1)
+  // a price record is on sale unless it is marked "down" (older records carried 1 / 0)
+  const usable = (prices as Row[]).filter((p) => !['down', '0'].includes(String(p.status ?? 'up')))
   if (!usable.length) return null
   return usable.reduce((a, b) => (Number(b.price) < Number(a.price) ? b : a))
 }
