@@ -254,7 +254,12 @@ test.describe('coupon list', () => {
     await expect(modal(page)).toContainText('稍后再试')
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(top(page).getByTestId('coupon-card')).toHaveCount(0)
-    await expect(top(page).getByTestId('list-footer')).toHaveAttribute('data-state', 'loading')
+    // a failed load never spins for ever: the footer offers to ask again
+    const footer = top(page).getByTestId('list-footer')
+    await expect(footer).toHaveAttribute('data-state', 'failed')
+    await footer.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect(footer).toHaveAttribute('data-state', 'empty')
+    expect(await mock.log('/market/getMyCoupons')).toHaveLength(2)
   })
 
   test('coupons taken on the errand home show under 未使用, lapsed ones under 已失效', async ({ page, app, mock, baseURL }) => {

@@ -132,14 +132,15 @@ test.describe('account log', () => {
     expect((await mock.log(LOG)).map((r) => r.body.page)).toEqual([1, 2])
   })
 
-  test('a refused first page stays empty and loading until the rider pulls the list', async ({ page, app, mock }) => {
+  test('a refused first page stays empty and offers a retry until the rider pulls the list', async ({ page, app, mock }) => {
     await mock.script(LOG, { body: { code: 0, msg: '系统繁忙', data: { data: [{ id: 1, memo: 'x' }], per_page: 10 } } })
     await startRider(page, app, ROUTES.log)
     const p = top(page)
     await page.locator('.orvane-modal:visible').getByRole('button', { name: '确定' }).click()
     await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
     await expect(p.getByTestId('log-row')).toHaveCount(0)
-    await expect(p.getByTestId('list-footer')).toHaveAttribute('data-state', 'loading')
+    await expect(p.getByTestId('list-footer')).toHaveAttribute('data-state', 'failed')
+    await expect(p.getByTestId('list-footer')).toHaveText('加载失败，点击重试')
     await pullList(page)
     await expect(p.getByTestId('log-row')).toHaveCount(10)
   })

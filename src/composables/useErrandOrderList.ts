@@ -19,6 +19,8 @@ export interface UseErrandOrderList {
   page: Ref<number>
   finished: ComputedRef<boolean>
   refreshing: Ref<boolean>
+  /** The last page failed to load: the footer offers to ask again (`getOrderList`). */
+  failed: Ref<boolean>
   /** Loads the next page of the current filter (nothing once the list has ended or while a page is pending). */
   getOrderList: () => Promise<void>
   selectTab: (index: number) => Promise<void>
@@ -51,6 +53,7 @@ export function useErrandOrderList(): UseErrandOrderList {
     page: paged.page,
     finished: paged.finished,
     refreshing: paged.refreshing,
+    failed: paged.failed,
     getOrderList: paged.loadMore,
     selectTab,
     refresh: paged.refresh,

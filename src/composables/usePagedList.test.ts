@@ -121,3 +121,40 @@ describe('usePagedList', () => {
     expect(p.page.value).toBe(1)
   })
 })
+
+describe('a failed page', () => {
+  it.each([
+    ['refused', (d: Deferred<Reply>) => d.resolve(null)],
+    ['lost in transport', (d: Deferred<Reply>) => d.reject(new Error('net'))],
+  ])('%s: failed is set, and the retry (loadMore) asks the same page again and clears it', async (_n, fail) => {
+    const { calls, fetch } = controlled()
+    const p = usePagedList({ fetch })
+    const first = p.reload()
+    expect(p.failed.value).toBe(false)
+    fail(calls[0].d)
+    await first
+    expect(p.failed.value).toBe(true)
+    expect(p.finished.value).toBe(false)
+    expect(p.loading.value).toBe(false)
+    const retry = p.loadMore()
+    expect(p.failed.value).toBe(false)
+    calls[1].d.resolve({ rows: ['a'], perPage: 10 })
+    await retry
+    expect(calls.map((c) => c.page)).toEqual([1, 1])
+    expect(p.failed.value).toBe(false)
+    expect(p.list.value).toEqual(['a'])
+  })
+
+  it('a stale failure of an earlier load does not mark the new list failed', async () => {
+    const { calls, fetch } = controlled()
+    const p = usePagedList({ fetch })
+    const first = p.reload()
+    const second = p.reload()
+    calls[0].d.resolve(null)
+    await first
+    expect(p.failed.value).toBe(false)
+    calls[1].d.resolve({ rows: [], perPage: 10 })
+    await second
+    expect(p.failed.value).toBe(false)
+  })
+})

@@ -31,6 +31,8 @@ export interface UsePagedList<T> {
   finished: ComputedRef<boolean>
   /** A pull-to-refresh runs. */
   refreshing: Ref<boolean>
+  /** The last page request failed (refused, unusable or lost); cleared when the next one starts. */
+  failed: Ref<boolean>
   /** Empties the list and loads page 1; a reply of an earlier load is dropped. */
   reload: () => Promise<void>
   /** Pull-to-refresh: ignored while one runs; otherwise a reload with `refreshing` set. */
@@ -45,6 +47,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedList<T
   const page = ref(state.page)
   const loading = ref(false)
   const refreshing = ref(false)
+  const failed = ref(false)
   const finished = computed(() => page.value === -1)
 
   function publish(next: PagedState<T>): void {
@@ -58,6 +61,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedList<T
     const started = begin(state)
     if (!started) return
     publish(started.state)
+    failed.value = false
     const { ticket } = started
     let reply: PageReply<T> | null = null
     try {
@@ -68,11 +72,13 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedList<T
     }
     if (ticket.generation !== state.generation) return
     publish(settle(state, ticket, reply))
+    failed.value = reply === null
     refreshing.value = false
   }
 
   async function reload(): Promise<void> {
     publish(reset(state))
+    failed.value = false
     await loadMore()
   }
 
@@ -82,5 +88,5 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedList<T
     await reload()
   }
 
-  return { list, page, loading, finished, refreshing, reload, refresh, loadMore }
+  return { list, page, loading, finished, refreshing, failed, reload, refresh, loadMore }
 }

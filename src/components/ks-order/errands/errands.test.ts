@@ -65,13 +65,15 @@ describe('Errands', () => {
     expect(w.findAll('[data-testid="errand-order"]').map((c) => c.attributes('data-id'))).toEqual(['50', '51'])
   })
 
-  it('an empty first page shows the empty state; a refusal changes nothing', async () => {
+  it('a refused first page offers a retry; an empty one shows the empty state', async () => {
     api.deliveryList.mockImplementationOnce(() => Promise.resolve({ code: 0, msg: '不行', data: null })).mockImplementationOnce(() => page([]))
     const { w, list } = mounted()
     await list.getOrderList()
     await flushPromises()
-    expect(w.find('[data-testid="list-footer"]').attributes('data-state')).toBe('loading')
-    await list.getOrderList()
+    const footer = w.find('[data-testid="list-footer"]')
+    expect(footer.attributes('data-state')).toBe('failed')
+    expect(footer.text()).toBe('加载失败，点击重试')
+    await footer.find('button').trigger('click')
     await flushPromises()
     expect(api.deliveryList.mock.calls.map((c) => c[0].page)).toEqual([1, 1])
     expect(w.find('[data-testid="list-footer"]').attributes('data-state')).toBe('empty')
