@@ -121,6 +121,19 @@ describe('sanitizeHtml', () => {
     expect(first(await probe('<img src="/uploads/a.png">'), 'img')?.attrs.src).toBeUndefined()
   })
 
+  it.each([
+    ['position:fixed;top:0;left:0;z-index:9999;color:red', 'color:red'],
+    ['position: absolute; inset: 0; background: #000', 'background: #000'],
+    ['inset-inline-start:0;bottom:0;right:0;font-weight:bold', 'font-weight:bold'],
+    ['width:100vw;height:100dvh;margin:2px', 'margin:2px'],
+    ['min-height: 50VH; padding: calc(10vmin + 2px)', undefined],
+    ['POSITION:FIXED', undefined],
+    ['color:red;font-size:14px', 'color:red; font-size:14px'],
+  ])('style "%s" keeps only what cannot leave the box', async (style, kept) => {
+    const p = await probe(`<div style="${style}">x</div>`)
+    expect(p.elements.map((e) => e.attrs.style)).toEqual([kept])
+  })
+
   it('drops styles that fetch or run something and keeps plain ones', async () => {
     const p = await probe('<p style="background:url(javascript:alert(1))">a</p><p style="color:blue">b</p>')
     expect(p.elements.map((e) => e.attrs.style)).toEqual([undefined, 'color:blue'])

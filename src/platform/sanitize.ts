@@ -41,6 +41,25 @@ export function safeHttpUrl(value: string, base?: string): string | null {
   return url.href
 }
 
+// Declarations that could lift service text out of its box and over the app: positioning,
+// stacking, offsets and sizes in viewport units. (The rich-text box also contains its paint.)
+const PLACING_PROPERTY = /^(position|z-index|inset(-.*)?|top|left|right|bottom)$/
+const VIEWPORT_UNIT = /\d(\.\d+)?\s*(vw|vh|vmin|vmax|vi|vb|[sld]v[hwib]|[sld]vmin|[sld]vmax)\b/i
+
+/** An inline style without the declarations that place or size text against the screen. */
+export function cleanStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon <= 0) continue
+    const property = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration.slice(colon + 1).trim()
+    if (!property || !value || PLACING_PROPERTY.test(property) || VIEWPORT_UNIT.test(value)) continue
+    kept.push(declaration.trim())
+  }
+  return kept.join('; ')
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null
 let currentBase: string | undefined
 
@@ -61,8 +80,14 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       return
     }
     // Inline styles may not fetch anything or run legacy script expressions.
-    if (name === 'style' && /url\s*\(|expression\s*\(|@import|behavior\s*:|-moz-binding/i.test(data.attrValue)) {
-      data.keepAttr = false
+    if (name === 'style') {
+      if (/url\s*\(|expression\s*\(|@import|behavior\s*:|-moz-binding/i.test(data.attrValue)) {
+        data.keepAttr = false
+        return
+      }
+      const style = cleanStyle(data.attrValue)
+      if (style === '') data.keepAttr = false
+      else data.attrValue = style
     }
   })
   p.addHook('afterSanitizeAttributes', (node) => {
