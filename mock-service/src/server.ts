@@ -17,6 +17,7 @@ import { fail, UNSUPPORTED } from './reply.ts'
 import { catalogueRoutes } from './routes.ts'
 import { HttpError, type Ctx, type Handler, type UploadedPart } from './types.ts'
 import { uploadsDir } from './uploads.ts'
+import { tooLong } from './limits.ts'
 import { demoPicture } from './pictures.ts'
 import { createPushHub } from './push.ts'
 import { serveSite } from './site.ts'
@@ -97,6 +98,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
   await app.register(websocket)
 
+  // A body the parser refuses (invalid JSON, too large) is answered in the service's own shape.
+  app.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    if (status === 500) req.log.error(error)
+    const msg = error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || /JSON/i.test(String(error.message)) ? '请求数据格式错误' : status === 413 ? '请求数据过大' : status === 500 ? '服务器错误' : '请求无效'
+    return reply.code(status).send(fail(msg))
+  })
+
   // Plain-text bodies (some tests post raw text) are kept as they came.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
@@ -175,6 +184,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
     const handler = handlers.get(path)
     if (!handler) return reply.send(fail(UNSUPPORTED))
+    const overLimit = tooLong(body)
+    if (overLimit) return reply.send(fail(overLimit))
     const run = async (): Promise<{ status: number; body: unknown }> => {
       try {
         return { status: 200, body: await handler(makeCtx(req, path, body, file)) }
@@ -297,8 +308,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get('/uploads/static/*', drawn)
   app.get('/static-bucket/*', drawn)
 
-  // Uploaded files.
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false })
+  // Uploaded files, never read as anything but the picture their name says.
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    setHeaders: (reply: FastifyReply) => void reply.header('x-content-type-options', 'nosniff'),
+  })
 
   // The built app.
   const dist = resolve(opts.distDir ?? process.env.DIST_DIR ?? 'dist')

@@ -24,7 +24,7 @@ beforeEach(async () => {
   files.clear()
   files.set(
     PICTURE,
-    new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'me.png', { type: 'image/png' }),
+    new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], 'me.png', { type: 'image/png' }),
   )
   token = (await standIn.admin<{ token: string }>('POST', '/__mock/login', { kind: 'user' })).token
   tStore('vuex_user_info', { token, id: 1 })
@@ -44,7 +44,7 @@ describe('commonUploadFile', () => {
     const [sent] = await uploads()
     expect(sent.url).toBe('/api/common/upload')
     expect(Object.keys(sent.body)).toEqual(['file'])
-    expect(sent.body.file.size).toBe(7)
+    expect(sent.body.file.size).toBe(11)
     expect(sent.headers.token).toBe(token)
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     for (const h of ['source', 'pt', 'zone_id']) expect(sent.headers[h]).toBeUndefined()
@@ -56,7 +56,7 @@ describe('commonUploadFile', () => {
     const back = await fetch(result.fullurl as string)
     expect(back.status).toBe(200)
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(
-      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]),
     )
   })
 
