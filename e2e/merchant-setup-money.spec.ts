@@ -105,6 +105,7 @@ test.describe('shop money', () => {
   test('withdraws: rate, fee and net, per-field rules on submit and on blur, then back to the assets page', async ({ page, app, mock }) => {
     await startMerchant(page, app, MONEY)
     await expect(top(page).getByTestId('money-balance')).toHaveText('¥356.20')
+    await expect(top(page).getByTestId('current-shop')).toHaveText('街角面包坊')
     await top(page).getByTestId('money-withdraw').click()
     await waitTop(page, POSIT)
     expect(await routesOf(page)).toEqual([ENTRY, POSIT])
@@ -222,4 +223,42 @@ test.describe('shop money', () => {
     await expect.poll(async () => (await bodies(mock, '/api/shop/shopPriceLog')).length).toBe(3)
     expect((await bodies(mock, '/api/shop/shopPriceLog'))[2]).toMatchObject({ order_type: 'dispatch', type: 'buy_add' })
   })
+})
+
+test.describe('without a current shop', () => {
+  const PAGES = [
+    MONEY,
+    POSIT,
+    'pagesShop/record/record',
+    'pagesShop/runwater/runwater',
+    'pagesShop/saleList/saleList',
+    'pagesShop/shopSale/shopSale?id=1',
+    PT_LIST,
+    PT_FORM + '?id=1',
+    'pagesShop/goods/goodsEdit?id=1',
+    'pagesShop/home/home?index=1',
+  ]
+  const CASES = [
+    // the merchant's shop list as the service gives it, with both shops still under audit
+    { name: 'its shops under audit', user: 3, shops: [{ id: 1, user_id: 3, title: '街角面包坊', status: 1, audit_status: 'wait' }], text: '店铺审核中' },
+    // a user who has no shop at all
+    { name: 'no shop yet', user: 1, shops: [], text: '请先创建店铺' },
+  ]
+  for (const c of CASES) {
+    test(`with ${c.name} every shop page says why and sends no shop request`, async ({ page, app, mock }) => {
+      await app.login('user', { vuex_shop_list: c.shops }, c.user)
+      for (const route of PAGES) {
+        if (c.shops.length) await mock.script('/api/shop/getMyShop', { body: { code: 1, msg: 'ok', data: c.shops } })
+        await mock.clearLog()
+        await app.open(route)
+        await page.reload()
+        await waitTop(page, route.split('?')[0])
+        await expect(top(page).getByTestId('shop-missing')).toContainText(c.text)
+        await page.waitForTimeout(300)
+        const sent = (await mock.log()).filter((e) => e.body && typeof e.body === 'object' && 'shop_id' in e.body)
+        expect(sent.map((e) => e.path), route).toEqual([])
+        await expect(modal(page)).toHaveCount(0)
+      }
+    })
+  }
 })

@@ -73,6 +73,9 @@ test.describe('workbench', () => {
     await expect(picker).toBeHidden()
     expect((await app.storage('lifeData')).vuex_shop_info.id).toBe(2)
     await expect(mine.getByTestId('mine-shop')).toContainText(second.title)
+    // the goods tab names the shop it works on
+    await top(page).getByTestId('workbench-tab').filter({ hasText: '商品' }).click()
+    await expect(top(page).getByTestId('goods-tab').getByTestId('current-shop')).toHaveText(second.title)
   })
 
   test('the business status modal preselects the service value and sends one change', async ({ page, app, mock }) => {

@@ -27,6 +27,7 @@ import {
   type StoredSkuMap,
 } from '@/domain/goods-spec'
 import { specGroups } from '@/domain/sku'
+import { hasShop } from '@/composables/useMerchantSetup'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { getCurrentPages, navigateBack, redirectTo, usePageTimers, whileOnTop } from '@/platform/kit'
 import { showModal } from '@/platform/ui'
@@ -118,6 +119,8 @@ export function useGoodsEditor(): GoodsEditor {
 
   async function open(query: Record<string, string>): Promise<void> {
     goodId.value = query.id ?? ''
+    // without a current shop the page shows why and asks nothing
+    if (!hasShop()) return
     getMyDispatch({})
       .then((list) => (dispatchList.value = asRows(list)))
       .catch(() => {})

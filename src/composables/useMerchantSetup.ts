@@ -1,17 +1,29 @@
 // Small shared steps of the merchant set-up pages: the current shop's id and the way out after
 // a save (back one page, or the given list when the form is the only page).
-import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 import { isOk, type ApiReply } from '@/api/types'
 import { ksFun } from '@/common/ksFun'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { getCurrentPages, navigateBack, onLoad } from '@/platform/kit'
+import { missingShop, type MissingShop } from '@/domain/merchant'
 import { useStore } from '@/store'
 
 /** The current shop's `id`, the empty text when no shop is held. */
 export function currentShopId(): string | number {
   const id = useStore().vuex_shop_info?.id
   return id === undefined || id === null ? '' : (id as string | number)
+}
+
+/** Whether a current shop is held: without one a merchant page sends nothing. */
+export function hasShop(): boolean {
+  return currentShopId() !== ''
+}
+
+/** Why the page has no shop to work on (its empty state's mode), or null while a shop is current. */
+export function useMissingShop(): ComputedRef<MissingShop | null> {
+  const store = useStore()
+  return computed(() => missingShop(store.vuex_shop_info as Record<string, unknown> | undefined, store.vuex_shop_list))
 }
 
 export function leaveAfterSave(listUrl: string): void {
@@ -28,6 +40,7 @@ type Loose = Record<string, any>
 export function useSetupList(load: () => Promise<unknown>, shape: (row: Loose) => Loose = (row) => row): ShallowRef<Loose[]> {
   const list = shallowRef<Loose[]>([])
   async function getList(): Promise<void> {
+    if (!hasShop()) return
     const reply = await load().catch(() => undefined)
     if (!reply || !isOk(reply)) return
     const data = (reply as ApiReply).data

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
 import {
+  missingShop,
   WORKBENCH_TABS,
   barTransparent,
   chosenShop,
@@ -110,5 +111,17 @@ describe('business status', () => {
     [undefined, ''],
   ])('%j preselects %j', (s, v) => {
     expect(statusValue(s)).toBe(v)
+  })
+})
+
+describe('a merchant page without a current shop', () => {
+  it.each([
+    { current: { id: 1 }, list: [], why: null },
+    { current: { id: '' }, list: [{ id: 1 }], why: 'shopAudit' },
+    { current: undefined, list: [{ id: 1 }], why: 'shopAudit' },
+    { current: null, list: [], why: 'noShop' },
+    { current: undefined, list: undefined, why: 'noShop' },
+  ])('$current with $list → $why', ({ current, list, why }) => {
+    expect(missingShop(current, list)).toBe(why)
   })
 })

@@ -79,6 +79,17 @@ export function currentShopId(shop: ShopLike | null | undefined): string | null 
   return String(id)
 }
 
+export type MissingShop = 'shopAudit' | 'noShop'
+
+/**
+ * Why a merchant page has no shop to work on, or null when a current shop is stored: with shops
+ * listed (none open and approved yet) they are under audit; with none the merchant must create one.
+ */
+export function missingShop(current: ShopLike | null | undefined, list: unknown): MissingShop | null {
+  if (currentShopId(current) !== null) return null
+  return Array.isArray(list) && list.length > 0 ? 'shopAudit' : 'noShop'
+}
+
 /** Position of the current shop in the switcher's list (0 when it is not listed). */
 export function switcherIndex(list: readonly ShopLike[], current: ShopLike | null | undefined): number {
   const at = list.findIndex((s) => sameId(s.id, current?.id))

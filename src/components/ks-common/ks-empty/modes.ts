@@ -13,6 +13,9 @@ const LOOKS: Record<string, EmptyLook> = {
   network: { image: 'network', text: '网络不给力' },
   wifi: { image: 'network', text: '网络不给力' },
   permission: { image: 'error', text: '无权限' },
+  // merchant pages without a current shop: its shops are all under audit, or it has none yet
+  shopAudit: { image: 'default', text: '店铺审核中' },
+  noShop: { image: 'default', text: '请先创建店铺' },
 }
 
 /** The look of a mode; an unknown or missing mode falls back to "data". */
