@@ -1,7 +1,7 @@
 // Group-buy campaigns and the shop's money as the seeded merchant uses them: campaign set-up,
 // balance, withdrawal form rules, withdrawal records and the running account.
 import { expect, test } from './fixtures'
-import { waitTop } from './kit-helpers'
+import { go, waitTop } from './kit-helpers'
 import { bodies, confirmPicker, DATE_TIME, ENTRY, modal, routesOf, startMerchant, toast, top } from './merchant-setup-helpers'
 
 const PT_LIST = 'pagesShop/ptList/ptList'
@@ -189,6 +189,21 @@ test.describe('shop money', () => {
     await expect(page.getByTestId('record-audit-image')).toHaveAttribute('src', /\/uploads\/demo\/audit-proof\.png$/)
     await page.getByTestId('record-audit-close').click()
     await expect(page.getByTestId('record-audit')).toBeHidden()
+  })
+
+  test('a bank card shows by its last four digits; refunds of a withdrawal or a balance are credits', async ({ page, app, mock }) => {
+    await startMerchant(page, app, 'pagesShop/record/record')
+    await top(page).getByTestId('record-kind').nth(2).click()
+    await top(page).getByTestId('record-status').nth(3).click()
+    await expect(top(page).getByTestId('record-amount')).toHaveText(['80.00'])
+    await expect(top(page).getByTestId('record-account')).toHaveText('**** **** **** 1234')
+    await expect(top(page).getByTestId('record-row')).not.toContainText('6222020200001234')
+
+    await go(page, 'navigateTo', '/pagesShop/runwater/runwater')
+    await waitTop(page, 'pagesShop/runwater/runwater')
+    await top(page).getByTestId('ledger-tab').nth(2).click()
+    await expect(top(page).getByTestId('ledger-amount')).toHaveText(['30.00', '50.00', '5.00'])
+    expect((await bodies(mock, '/api/shop/shopPriceLog')).at(-1)).toMatchObject({ order_type: 'pick' })
   })
 
   test('running account: signs, states, "关闭" loads nothing, a tab change clears the type', async ({ page, app, mock }) => {

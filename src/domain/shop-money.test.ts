@@ -6,6 +6,7 @@ import {
   fieldError,
   firstLedgerFilter,
   ledgerAmount,
+  withdrawAccountText,
   pickLedgerTab,
   rateOf,
   rateText,
@@ -87,7 +88,18 @@ describe('records and running account', () => {
     ['pay_add', '3', '3'],
     ['withdraw_out', '50.00', '-50.00'],
     ['refund_out', '8', '-8'],
+    ['balance_out', '8', '-8'],
+    ['withdraw_refund', '50.00', '50.00'],
+    ['balance_refund', '5.00', '5.00'],
   ])('%s amount %s shows %s', (type, price, shown) => expect(ledgerAmount(type, price)).toBe(shown))
+
+  it.each([
+    ['bank', '6222020200001234', '**** **** **** 1234'],
+    ['bank', '6222 0202 0000 5678', '**** **** **** 5678'],
+    ['bank', '1234', '1234'],
+    ['wechat', 'wx_bakery', 'wx_bakery'],
+    ['alipay', 'bakery@alipay.example', 'bakery@alipay.example'],
+  ])('a %s account %s shows %s', (kind, account, shown) => expect(withdrawAccountText(kind, account)).toBe(shown))
 
   it.each([
     ['等待入账', { text: '等待入账', colour: '' }],

@@ -133,10 +133,20 @@ export function statusColour(text: unknown): string | null {
     : null
 }
 
-/** "-" in front of every amount except the two incomes. */
+// money coming in: incomes, and the refunds of a withdrawal or of a balance payment
+const CREDIT_TYPES: ReadonlySet<unknown> = new Set(['pay_add', 'buy_add', 'withdraw_refund', 'balance_refund'])
+
+/** "-" in front of every amount that leaves the balance; credits show bare. */
 export function ledgerAmount(type: unknown, price: unknown): string {
   const text = price === undefined || price === null ? '' : String(price)
-  return type === 'pay_add' || type === 'buy_add' ? text : '-' + text
+  return CREDIT_TYPES.has(type) ? text : '-' + text
+}
+
+/** A withdrawal's account as the records show it: a bank card by its last four digits only. */
+export function withdrawAccountText(kind: unknown, account: unknown): string {
+  const text = account === undefined || account === null ? '' : String(account).trim()
+  if (kind !== 'bank' || text.length <= 4) return text
+  return '**** **** **** ' + text.replace(/\s+/g, '').slice(-4)
 }
 
 /** The entry state as the running account shows it; null for an unknown state. */
