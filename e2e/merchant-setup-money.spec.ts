@@ -64,7 +64,7 @@ test.describe('group-buy set-up', () => {
     expect(body).not.toHaveProperty('cancel_time')
     expect(body).not.toHaveProperty('groupbuy_config_id')
     expect(body.start_time).toMatch(DATE_TIME)
-    expect(JSON.parse(body.goods_price_json)).toEqual([{ status: '1', stock: '9', price: '13.5', goods_sku_price_id: 102 }])
+    expect(JSON.parse(body.goods_price_json)).toEqual([{ status: 'up', stock: '9', price: '13.5', goods_sku_price_id: 102 }])
     await expect(top(page).getByTestId('campaign-title')).toHaveText(['草莓蛋糕三人团', '可颂两人团'])
   })
 
