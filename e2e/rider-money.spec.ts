@@ -7,6 +7,17 @@ import { modal, ROUTES, sent, startRider, toast, top } from './rider-money-helpe
 const BALANCE = '/rider.finance/balance'
 const WITHDRAW = '/rider.finance/withdraw'
 
+/** Opens the withdrawal page and confirms 100 to "wx_zhang". */
+async function withdrawHundred(page: import('./fixtures').Page, app: import('./fixtures').AppHelper) {
+  await startRider(page, app, ROUTES.withdraw)
+  const p = top(page)
+  await p.getByTestId('amount').fill('100')
+  await p.getByPlaceholder('请输入收款账号').fill('wx_zhang')
+  await p.getByTestId('submit').click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  return p
+}
+
 function balanceReply(over: Record<string, unknown> = {}) {
   return {
     code: 1,
@@ -193,5 +204,46 @@ test.describe('withdrawal page', () => {
     await waitTop(page, ROUTES.withdraw)
     // one on opening, one by the record list, one on return
     await sent(mock, BALANCE, 3)
+  })
+
+  test('a withdrawal whose reply is lost is looked up: made, it shows as made and is not sent again', async ({ page, app, mock }) => {
+    const keys: string[] = []
+    await page.route('**/rider.finance/withdraw', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'])
+      // the service takes it, then the connection drops before the reply
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    const p = await withdrawHundred(page, app)
+    await expect(toast(page)).toHaveText('已发起申请')
+    await expect(p.getByTestId('amount')).toHaveValue('')
+    expect(keys).toHaveLength(1)
+    expect(keys[0]).toBeTruthy()
+    expect(await mock.log('/rider.finance/withdrawList')).toHaveLength(1)
+    const made = (await mock.state())['rider-money-withdrawals'].filter((w: { account: string }) => w.account === 'wx_zhang')
+    expect(made).toHaveLength(1)
+    await expect(page.getByText('请重试')).toHaveCount(0)
+  })
+
+  test('a withdrawal lost before the service took it frees the button for the same confirmation', async ({ page, app, mock }) => {
+    const keys: string[] = []
+    let drop = true
+    await page.route('**/rider.finance/withdraw', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'])
+      if (drop) return route.abort('connectionreset')
+      return route.continue()
+    })
+    const p = await withdrawHundred(page, app)
+    await expect(toast(page)).toHaveText('网络异常，结果确认中…')
+    await expect.poll(async () => (await mock.log('/rider.finance/withdrawList')).length).toBe(1)
+    await expect(p.getByTestId('submit')).toBeEnabled()
+    await expect(p.getByTestId('amount')).toHaveValue('100')
+    drop = false
+    await p.getByTestId('submit').click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('已发起申请')
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    expect((await sent(mock, WITHDRAW))[0].headers['idempotency-key']).toBe(keys[0])
   })
 })

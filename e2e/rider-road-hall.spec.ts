@@ -191,4 +191,16 @@ test.describe('the hall', () => {
     expect(await mock.log('/rider.delivery/tasks')).toHaveLength(0)
     expect((await mock.socket()).open).toBe(0)
   })
+
+  test('a login that runs out in the hall says so once; the next reload does not prompt again', async ({ page, app, mock }) => {
+    await pausedClock(page)
+    await mock.script('/rider.delivery/tasks', { status: 401, body: { code: 401, msg: '请先登录', data: null } })
+    await openRider(page, app, mock)
+    await expect(dialog(page)).toContainText('登录失效，请重新登录')
+    await dialog(page).locator('.van-dialog__cancel').click()
+    await page.clock.runFor(31000)
+    await page.clock.runFor(31000)
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await mock.log('/rider.delivery/tasks')).toHaveLength(1)
+  })
 })

@@ -2,6 +2,7 @@
 // the slide bar, 30-second reload), the order centre (arrive, deliver, complete with the receipt
 // code, transfer) and the shell's tabs.
 import { expect, test } from './fixtures'
+import { ENTRY, stack, usePlaceholders, waitTop } from './kit-helpers'
 import {
   answerModal,
   bodies,
@@ -9,6 +10,7 @@ import {
   center,
   dialog,
   hall,
+  HOME,
   openRider,
   pausedClock,
   slideToGrab,
@@ -34,6 +36,27 @@ test.describe('the rider home', () => {
     await expect.poll(() => sounds(page)).toEqual([voice(mock, 'new')])
     expect(await app.storage('newOrderId')).toBe(7001)
     await expect(hall(page).getByTestId('hall-notice').first()).toHaveText('骑手安全驾驶须知')
+  })
+
+  test('a customer who is no rider sees the application instead, still logged in', async ({ page, app, mock }) => {
+    await usePlaceholders(page, [ENTRY])
+    const customer = await app.login('user')
+    expect(customer.is_rider).toBe(0)
+    await app.open(HOME)
+    await waitTop(page, 'pagesMy/rider-apply/rider-apply')
+    expect((await stack(page)).map((s) => s.route)).not.toContain(HOME)
+    const asked = (await mock.log()).map((e) => e.path)
+    expect(asked.filter((p) => p.startsWith('/rider.'))).toEqual([])
+    expect((await app.storage('lifeData')).vuex_user_info.token).toBe(customer.token)
+    expect((await mock.socket()).open).toBe(0)
+  })
+
+  test("the card's pick-up and drop-off markers are served", async ({ page, app, mock }) => {
+    await openRider(page, app, mock)
+    const marker = card(hall(page), 7001).locator('.card-end__marker').first()
+    await expect(marker).toBeVisible()
+    await expect.poll(() => marker.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect(card(hall(page), 7001).locator('img.card-end__marker')).toHaveCount(2)
   })
 
   test('index=2 mounts only the messages; the hall neither loads nor hears a push', async ({
@@ -131,6 +154,60 @@ test.describe('grabbing an order', () => {
     await page.clock.runFor(500)
     await expect.poll(async () => (await mock.log('/rider.delivery/tasks')).length).toBe(2)
     await expect(card(hall(page), 7001).getByTestId('card-slide')).not.toContainText('抢单失败')
+  })
+})
+
+test.describe('a grab lost on the way', () => {
+  const cases: [string, (page: import('@playwright/test').Page, mock: import('./fixtures').MockAdmin) => Promise<unknown>, string][] = [
+    ['a 404', (_p, mock) => mock.script('/rider.delivery/receive', { status: 404, body: 'Not Found' }), '服务暂不可用'],
+    [
+      'a dropped connection',
+      (p) => p.route('**/rider.delivery/receive', (r) => r.abort('connectionreset')),
+      '网络异常，请检查网络后重试',
+    ],
+  ]
+  for (const [name, fault, told] of cases) {
+    test(`${name}: the client's message, the bar back at its start, the hall reloaded`, async ({ page, app, mock }) => {
+      await openRider(page, app, mock)
+      const first = card(hall(page), 7001)
+      await expect(first).toBeVisible()
+      await fault(page, mock)
+      await slideToGrab(page, first)
+      await expect(toast(page)).toHaveText(told)
+      await expect(first.locator('.ks-slide-verify')).not.toHaveClass(/is-pass/)
+      await expect(first.getByTestId('card-slide')).not.toContainText('抢单中...')
+      await expect.poll(async () => (await mock.log('/rider.delivery/tasks')).length).toBe(2)
+      await expect(dialog(page)).toHaveCount(0)
+      // the bar can be slid again
+      await page.unroute('**/rider.delivery/receive')
+      await slideToGrab(page, card(hall(page), 7001))
+      await expect(toast(page)).toHaveText('抢单成功')
+    })
+  }
+
+  test('an expired login: one message, and the bar does not stay at 抢单中...', async ({ page, app, mock }) => {
+    await openRider(page, app, mock)
+    const first = card(hall(page), 7001)
+    await expect(first).toBeVisible()
+    await mock.script('/rider.delivery/receive', { status: 401, body: { code: 401, msg: '请先登录', data: null } })
+    await slideToGrab(page, first)
+    await expect(dialog(page)).toHaveCount(1)
+    await expect(dialog(page)).toContainText('登录失效，请重新登录')
+    await expect(first.getByTestId('card-slide')).not.toContainText('抢单中...')
+    await page.waitForTimeout(1000)
+    await expect(dialog(page)).toHaveCount(1)
+  })
+
+  test('an empty 200 reply shows no modal holding the request path', async ({ page, app, mock }) => {
+    await openRider(page, app, mock)
+    const first = card(hall(page), 7001)
+    await expect(first).toBeVisible()
+    await mock.script('/rider.delivery/receive', { status: 200, body: '' })
+    await slideToGrab(page, first)
+    await expect(toast(page)).toHaveText('服务异常，请稍后重试')
+    await expect(first.getByTestId('card-slide')).toContainText('抢单失败')
+    await expect(dialog(page)).toHaveCount(0)
+    await expect.poll(async () => (await mock.log('/rider.delivery/tasks')).length).toBe(2)
   })
 })
 

@@ -24,6 +24,12 @@ import { serveSite } from './site.ts'
 
 export const ADDON_PREFIX = '/addons/Kestrune'
 
+/** Fixed pictures the rider's order card asks of the site root. */
+export const RIDER_MARKERS = [
+  '/uploads/20250603/f527349a6f729a062f010792fbdc7dd5.png',
+  '/uploads/20250603/17c27f724a522825c51a78a2a2f76848.png',
+]
+
 export interface LogEntry {
   time: number
   method: string
@@ -307,6 +313,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get('/uploads/demo/*', drawn)
   app.get('/uploads/static/*', drawn)
   app.get('/static-bucket/*', drawn)
+  // the pick-up and drop-off markers of the rider's order card
+  for (const marker of RIDER_MARKERS) app.get(marker, drawn)
 
   // Uploaded files, never read as anything but the picture their name says.
   await app.register(fastifyStatic, {

@@ -4,6 +4,7 @@
 import { ref, type Ref } from 'vue'
 
 import { riderDeliveryArrive, riderDeliveryDelivering, riderDeliveryReceive } from '@/api/api-list'
+import { RequestFailure } from '@/api/service'
 import { isOk, type ApiReply } from '@/api/types'
 import { cardTap, type ConfirmStep, type RiderOrder } from '@/domain/rider-card'
 import { usePageTimers } from '@/platform/kit'
@@ -15,6 +16,8 @@ import { useRiderTransfer, type UseRiderTransfer } from './useRiderTransfer'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export const REFRESH_DELAY = 500
+export const GRAB_LOST_TOAST = '网络异常，请稍后重试'
+export const GRAB_PASS_TEXT = '抢单中...'
 
 export interface UseOrderCardOptions {
   order: () => RiderOrder
@@ -26,6 +29,8 @@ export interface UseOrderCardOptions {
 
 export interface UseOrderCard {
   passText: Ref<string>
+  /** grows when the grab bar goes back to its start */
+  slideReset: Ref<number>
   busy: Ref<boolean>
   /** every button of the action area and the completed slide */
   clickBtn(): void
@@ -43,7 +48,8 @@ const STEP_REQUESTS: Record<'arrive' | 'start', (body: { id: RiderOrder['id'] })
 }
 
 export function useOrderCard(options: UseOrderCardOptions): UseOrderCard {
-  const passText = ref('抢单中...')
+  const passText = ref(GRAB_PASS_TEXT)
+  const slideReset = ref(0)
   const timers = usePageTimers()
   // Held after a success: the card is about to be replaced by the host's reload.
   const guard = useSubmitGuard()
@@ -57,8 +63,20 @@ export function useOrderCard(options: UseOrderCardOptions): UseOrderCard {
   function slideSuccess(): void {
     const order = options.order()
     void guard.run(async () => {
-      showLoading({ title: '抢单中...' })
-      const res = await riderDeliveryReceive({ id: order.id })
+      showLoading({ title: GRAB_PASS_TEXT })
+      let res
+      try {
+        res = await riderDeliveryReceive({ id: order.id })
+      } catch (e) {
+        // Lost on the way (no answer, 401, 404…): the client has said so unless the failure never
+        // reached it. The bar goes back to its start and the hall shows whether the order is
+        // still open.
+        if (!(e instanceof RequestFailure)) showToast({ title: GRAB_LOST_TOAST, icon: 'none' })
+        passText.value = GRAB_PASS_TEXT
+        slideReset.value += 1
+        refreshSoon()
+        return false
+      }
       const done = isOk(res)
       if (done) showToast({ title: '抢单成功', icon: 'none' })
       passText.value = done ? '抢单成功' : '抢单失败'
@@ -115,5 +133,5 @@ export function useOrderCard(options: UseOrderCardOptions): UseOrderCard {
       .catch(() => {})
   }
 
-  return { passText, busy: guard.busy, clickBtn, clickTransferBtn, completion, transfer, refund }
+  return { passText, slideReset, busy: guard.busy, clickBtn, clickTransferBtn, completion, transfer, refund }
 }

@@ -81,7 +81,15 @@ export function useOrderHall(): UseOrderHall {
   async function load(mode: HallMode, run: () => Promise<void>): Promise<void> {
     const asked = generation
     await run()
-    if (asked === generation) newOrderRule(mode)
+    if (asked !== generation) return
+    // The login ran out on the way (the client logged out and said so): the chain stops here
+    // rather than prompting again at the next reload.
+    if (!ksFun.isLogin(false)) {
+      timers.clear(pendingReload)
+      pendingReload = 0
+      return
+    }
+    newOrderRule(mode)
   }
 
   async function initData(mode?: HallMode, commonData?: unknown): Promise<void> {

@@ -9,8 +9,16 @@ import { ksFun } from '@/common/ksFun'
 import { socket } from '@/common/riderSocket'
 import type { HallMode } from '@/domain/rider-hall'
 import { readPushLogin, SWITCH_TAB_EVENT } from '@/domain/rider-push'
-import { commonWrites, isRiderTab, queryTab, RIDER_TAB_COUNT, switchesTo } from '@/domain/rider-shell'
-import { bus, onLoad, onUnload } from '@/platform/kit'
+import {
+  commonWrites,
+  isPlainCustomer,
+  isRiderTab,
+  queryTab,
+  RIDER_APPLY_PAGE,
+  RIDER_TAB_COUNT,
+  switchesTo,
+} from '@/domain/rider-shell'
+import { bus, onLoad, onUnload, redirectTo } from '@/platform/kit'
 import { settings } from '@/settings'
 import { readLifeData, setThemeName } from '@/store'
 import type {
@@ -83,6 +91,10 @@ export function useRiderShell() {
   const onSwitch = (index: unknown) => switchTabbar(Number(index))
 
   onLoad((query) => {
+    if (isPlainCustomer(readLifeData().vuex_user_info)) {
+      void redirectTo({ url: RIDER_APPLY_PAGE })
+      return
+    }
     bus.$on('refreshOrderHall', onRefreshHall)
     bus.$on('refreshOrderCenter', onRefreshCenter)
     bus.$on(SWITCH_TAB_EVENT, onSwitch)

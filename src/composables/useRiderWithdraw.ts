@@ -1,8 +1,11 @@
 // The withdrawal page: balance refresh on every show and pull-down, the amount rule, and the
 // guarded request (one withdrawal per confirmation, even when the rider taps again meanwhile).
+// Each confirmation carries one idempotency key; after a time-out the newest record tells whether
+// the withdrawal was made before the button is free again (with the same key).
 import { computed, ref } from 'vue'
 
-import { riderCommonIndex, riderFinanceWithdraw } from '@/api/api-list'
+import { riderCommonIndex, riderFinanceWithdraw, riderFinanceWithdrawList } from '@/api/api-list'
+import { isUnknownOutcome } from '@/api/service'
 import { isOk } from '@/api/types'
 import { ksFun } from '@/common/ksFun'
 import {
@@ -10,14 +13,18 @@ import {
   amountEdit,
   canSubmit,
   INITIAL_BALANCE,
+  isMadeWithdrawal,
   PAYOUT_KINDS,
   withdrawCheck,
+  type WithdrawalRow,
 } from '@/domain/rider-money'
+import { okPageRows } from '@/domain/rider-money-lists'
 import { onLoad, onPullDownRefresh, onShow, setNavigationBarColor, stopPullDownRefresh, usePageTimers } from '@/platform/kit'
 import { getStorageSync } from '@/platform/storage'
 import { showLoading, showModal } from '@/platform/ui'
 import { useStore } from '@/store'
 
+import { useIdempotencyKey } from './useIdempotencyKey'
 import { useRiderBalance } from './useRiderBalance'
 import { useSubmitGuard } from './useSubmitGuard'
 
@@ -26,6 +33,7 @@ export function useRiderWithdraw() {
   const timers = usePageTimers()
   const money = useRiderBalance()
   const guard = useSubmitGuard({ holdOnSuccess: false })
+  const confirmation = useIdempotencyKey()
 
   const amount = ref('')
   const account = ref('')
@@ -68,19 +76,45 @@ export function useRiderWithdraw() {
     if (index >= 0 && index < PAYOUT_KINDS.length && !PAYOUT_KINDS[index].disabled) kindIndex.value = index
   }
 
+  function done(): void {
+    ksFun.tips('已发起申请')
+    amount.value = ''
+  }
+
+  /** The outcome was unknown: answers whether the newest record is this withdrawal. */
+  async function madeAfterAll(asked: { amount: string; kind: string; since: number }): Promise<boolean> {
+    try {
+      const page = okPageRows<WithdrawalRow>(await riderFinanceWithdrawList({ page: 1 }))
+      return isMadeWithdrawal(page?.rows[0], asked)
+    } catch {
+      return false
+    }
+  }
+
   async function checkedWithdraw(): Promise<boolean> {
     showLoading({ title: '申请中...', mask: false })
-    // a transport failure rejects here: the client has shown it, nothing is emptied or refreshed
-    const res = await riderFinanceWithdraw({
+    const body = {
       kind: PAYOUT_KINDS[kindIndex.value].value,
       account: account.value,
       amount: amount.value,
       remark: remark.value,
-    })
-    if (isOk(res)) {
-      ksFun.tips('已发起申请')
-      amount.value = ''
     }
+    const since = Math.floor(Date.now() / 1000)
+    let res
+    try {
+      res = await confirmation.send((idempotencyKey) => riderFinanceWithdraw(body, { idempotencyKey }))
+    } catch (e) {
+      // a definite failure: the client has shown it, nothing is emptied or refreshed
+      if (!isUnknownOutcome(e)) return false
+      // the button stays locked until the records tell; no match frees it with the same key
+      const made = await madeAfterAll({ amount: body.amount, kind: body.kind, since })
+      if (!made) return false
+      confirmation.renew()
+      done()
+      void getBalance()
+      return true
+    }
+    if (isOk(res)) done()
     void getBalance()
     return true
   }

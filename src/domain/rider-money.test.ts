@@ -15,6 +15,7 @@ import {
   parseDecimal,
   ratePercentText,
   withdrawCheck,
+  isMadeWithdrawal,
   type RiderBalance,
 } from './rider-money'
 
@@ -155,5 +156,21 @@ describe('submit checks', () => {
     ['0', ' ', true],
   ])('button with amount "%s" and account "%s" usable: %s', (amount, account, usable) => {
     expect(canSubmit({ amount, account })).toBe(usable)
+  })
+})
+
+describe('a withdrawal looked up after an unknown outcome', () => {
+  const asked = { amount: '100', kind: 'WECHAT', since: 1000 }
+  it.each([
+    [{ amount: '100.00', kind: 'WECHAT', createtime: 1001 }, true],
+    // the service's clock may lag a little
+    [{ amount: '100.00', kind: 'WECHAT', createtime: 1000 - 120 }, true],
+    [{ amount: '100.00', kind: 'WECHAT', createtime: 1000 - 121 }, false],
+    [{ amount: '99.99', kind: 'WECHAT', createtime: 1001 }, false],
+    [{ amount: '100.00', kind: 'ALIPAY', createtime: 1001 }, false],
+    [{ amount: 'x', kind: 'WECHAT', createtime: 1001 }, false],
+    [undefined, false],
+  ])('%o is the one asked for: %s', (row, yes) => {
+    expect(isMadeWithdrawal(row, asked)).toBe(yes)
   })
 })

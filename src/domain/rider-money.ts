@@ -3,7 +3,7 @@
 //
 // The typed amount may carry any number of decimals, so comparisons and products are worked out
 // on exact decimals (BigInt units) and only the shown results are rounded to cents.
-import { formatCents } from './money'
+import { formatCents, parseCents } from './money'
 
 /** A decimal value: `units` / 10^`scale`. */
 export interface Decimal {
@@ -210,4 +210,32 @@ export function withdrawCheck(form: WithdrawForm, balance: RiderBalance | null):
 /** The button is usable once both the amount and the account hold something. */
 export function canSubmit(form: WithdrawForm): boolean {
   return form.amount !== '' && form.account !== ''
+}
+
+/** A withdrawal record as the list shows it (amounts as the service sent them). */
+export interface WithdrawalRow {
+  amount?: unknown
+  kind?: unknown
+  createtime?: unknown
+}
+
+/** How far the service's clock may lag the phone's when a made withdrawal is looked up. */
+export const LOOKUP_SLACK = 120
+
+/**
+ * After a withdrawal whose outcome is unknown: whether the newest record is the one asked for
+ * (same amount and kind, made since the confirmation). No match frees the button for a repeat
+ * with the same key, which the service answers without paying twice.
+ */
+export function isMadeWithdrawal(
+  newest: WithdrawalRow | undefined,
+  asked: { amount: string; kind: string; since: number },
+): boolean {
+  if (!newest) return false
+  const cents = parseCents(newest.amount)
+  const wanted = parseCents(asked.amount)
+  if (cents === null || wanted === null || cents !== wanted) return false
+  if (String(newest.kind ?? '') !== asked.kind) return false
+  const at = Number(newest.createtime)
+  return Number.isFinite(at) && at >= asked.since - LOOKUP_SLACK
 }

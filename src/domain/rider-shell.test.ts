@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { commonWrites, isRiderTab, queryTab, switchesTo } from './rider-shell'
+import { commonWrites, isPlainCustomer, isRiderTab, queryTab, switchesTo } from './rider-shell'
 
 const defaults = { contentBase: 'https://content.example' }
 const writesOf = (data: unknown) => Object.fromEntries(commonWrites(data, defaults).writes)
@@ -107,5 +107,20 @@ describe('what the rider common index stores', () => {
       commonWrites({ rider_config: { mini_app_theme_type: 'auto', mini_app_theme_style: 'blue' } }, defaults)
         .theme,
     ).toBeNull()
+  })
+})
+
+describe('who the rider home is for', () => {
+  it.each([
+    [{ token: 't', is_rider: 0 }, true],
+    [{ token: 't', is_rider: '0' }, true],
+    [{ token: 't', is_rider: 1 }, false],
+    // the rider login stores a record without the flag
+    [{ token: 't' }, false],
+    [{ is_rider: 0 }, false],
+    [{ token: '', is_rider: 0 }, false],
+    [null, false],
+  ])('%o is a plain customer: %s', (user, yes) => {
+    expect(isPlainCustomer(user)).toBe(yes)
   })
 })

@@ -2,6 +2,19 @@
 import { fixedThemeName, followMpInfo } from './shell'
 
 export const RIDER_TAB_COUNT = 4
+export const RIDER_APPLY_PAGE = '/pagesMy/rider-apply/rider-apply'
+
+/**
+ * A logged-in customer whose record says plainly that he is no rider: the rider home shows him the
+ * application instead (the rider requests would refuse his login and log him out). A record
+ * without the flag, as the rider login may store, counts as a rider.
+ */
+export function isPlainCustomer(user: unknown): boolean {
+  if (!user || typeof user !== 'object') return false
+  const u = user as Record<string, unknown>
+  const token = u.token === undefined || u.token === null ? '' : String(u.token)
+  return token !== '' && (u.is_rider === 0 || u.is_rider === '0')
+}
 
 /**
  * The tab the query's `index` opens: anything that names no tab (absent, empty, "7", "abc") opens the
