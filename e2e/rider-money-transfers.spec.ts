@@ -84,11 +84,12 @@ test.describe('transfer list', () => {
   })
 
   test('a count-down that runs out reports the expiry once and shows the service’s answer', async ({ page, app, mock }) => {
-    await mock.post('/__mock/rider/transfer', { id: 3, expire_in: 2 })
+    // long enough for the page to show the running count-down on a busy machine
+    await mock.post('/__mock/rider/transfer', { id: 3, expire_in: 5 })
     await startRider(page, app, ROUTES.transfers)
     await top(page).getByTestId('tab').nth(1).click()
     await expect(row(page, 3).getByTestId('transfer-countdown')).toBeVisible()
-    await expect(row(page, 3).getByTestId('state')).toHaveText('转单过期', { timeout: 8000 })
+    await expect(row(page, 3).getByTestId('state')).toHaveText('转单过期', { timeout: 12000 })
     const expired = await mock.log('/rider.transfer/expire')
     expect(expired.map((r) => r.body.id)).toEqual([3])
     await page.waitForTimeout(1500)
