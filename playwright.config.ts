@@ -5,6 +5,8 @@ import { chromiumPath } from './scripts/chromium.mjs'
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  // the tests need the demo build (simulated cashier and login sheets)
+  globalSetup: './e2e/demo-build.ts',
   timeout: 60_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,

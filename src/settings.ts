@@ -33,10 +33,14 @@ export const settings = {
   timeout: Number(pick('VITE_HTTP_TIMEOUT', '15000')),
   /** Debug switch: logs every request and reply (redacted). */
   debug: pick('VITE_DEBUG', 'false') === 'true',
-  /** Demo build: payment and WeChat fall back to simulated sheets when no native bridge exists. */
-  demo: pick('VITE_DEMO', 'true') === 'true',
+  /**
+   * Demo build: payment and WeChat fall back to simulated sheets when no native bridge exists.
+   * Off unless asked for, so a production build never ships the simulated cashier; `npm start`
+   * and the tests build with VITE_DEMO=true.
+   */
+  demo: pick('VITE_DEMO', 'false') === 'true',
   /** Development: the push channel may use an unencrypted ws: address (demo builds allow it). */
-  plainSocket: pick('VITE_PLAIN_SOCKET', pick('VITE_DEMO', 'true')) === 'true',
+  plainSocket: pick('VITE_PLAIN_SOCKET', pick('VITE_DEMO', 'false')) === 'true',
   /** Optional map tile address template; no tile layer when empty. */
   mapTiles: pick('VITE_MAP_TILES', ''),
   /** Credit shown with the tiles (as text). */
