@@ -10,6 +10,8 @@ const test = base.extend<object, { harness: { baseURL: string } }>({
     async ({}, use, workerInfo) => {
       // Each worker builds into its own folder: a shared one would be emptied under another's feet.
       const outDir = resolve(`.tmp/platform-dist-${workerInfo.parallelIndex}`)
+      // a demo build, as the app's own test build: the simulated cashier and login sheets are tested here
+      process.env.VITE_DEMO = 'true'
       await build({
         configFile: resolve('vite.config.ts'),
         root: resolve('e2e/platform-harness'),
