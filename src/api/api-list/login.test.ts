@@ -6,6 +6,7 @@ import * as kit from '@/common/testing/fake-kit'
 import * as ui from '@/common/testing/fake-ui'
 import { logout, tStore, useStore } from '@/store'
 import * as api from '@/api/api-list'
+import { settings } from '@/settings'
 import { setPushChannel } from './pushChannelPort'
 
 vi.mock('@/platform/ui', () => import('@/common/testing/fake-ui'))
@@ -233,6 +234,14 @@ describe('userIsLogin', () => {
 })
 
 describe('WeChat login chains', () => {
+  // without a native bridge, WeChat login is the demo build's simulated sheet
+  beforeEach(() => {
+    settings.demo = true
+  })
+  afterEach(() => {
+    settings.demo = false
+  })
+
   it('commonAuthLogin logs in through the profile and the platform code', async () => {
     const log = vi.spyOn(console, 'log')
     expect(await api.commonAuthLogin()).toBe(true)
