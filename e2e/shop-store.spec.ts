@@ -133,6 +133,47 @@ test.describe('storefront', () => {
     expect((await topOf(page)).route).toBe(STORE)
   })
 
+  test('a key two combinations share is not for sale, and a quantity follows the stock of a new pick', async ({ page, app, mock }) => {
+    // values holding "_": "a_b"+"c" and "a"+"b_c" are both stored under "a_b_c"
+    const goods = {
+      id: 7,
+      shop_id: 1,
+      title: '拼字面包',
+      img: '',
+      price: '1.00',
+      is_takeout: 1,
+      is_dispatch: 0,
+      is_pick: 0,
+      skus: [
+        { title: 'A', value: ['a_b', 'a'] },
+        { title: 'B', value: ['c', 'b_c'] },
+      ],
+      sku_prices: {
+        a_b_c: { id: 71, goods_id: 7, price: '1.00', stock: 9 },
+        a_b_b_c: { id: 73, goods_id: 7, price: '3.00', stock: 9 },
+        a_c: { id: 72, goods_id: 7, price: '2.00', stock: 2 },
+      },
+    }
+    await mock.script('/api/shop_goods/getGoodsDetail', { body: { code: 1, msg: 'ok', data: goods } })
+    await start(page, app, mock, `${STORE}?id=1&model=0`)
+    await top(page).getByTestId('store-pick').click()
+    await expect(popup(page).getByTestId('sku-chosen')).toHaveText('已选：a_b/c')
+    await popup(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(toast(page)).toHaveText('库存不足')
+    await popup(page).getByRole('button', { name: 'b_c', exact: true }).click()
+    for (let i = 0; i < 3; i++) await popup(page).getByTestId('sku-plus').click()
+    await expect(popup(page).getByTestId('sku-quantity')).toHaveText('4')
+    await popup(page).getByRole('button', { name: 'a', exact: true }).click()
+    // "a"/"b_c" meets "a_b"/"c": unavailable too
+    await popup(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(toast(page)).toHaveText('库存不足')
+    await popup(page).getByRole('button', { name: 'c', exact: true }).click()
+    await expect(popup(page).getByTestId('sku-quantity')).toHaveText('2')
+    await popup(page).getByRole('button', { name: '立即购买' }).click()
+    const confirm = await waitTop(page, 'pagesShop/confirm/confirm')
+    expect(confirm.query).toMatchObject({ sku_id: '72', count: '2' })
+  })
+
   test('buy now opens the confirmation with the five fields and no type', async ({ page, app, mock }) => {
     await start(page, app, mock, `${STORE}?id=1&model=0`)
     await top(page).getByTestId('store-pick').click()

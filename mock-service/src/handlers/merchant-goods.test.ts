@@ -68,6 +68,16 @@ describe('categories and units', () => {
 })
 
 describe('goods', () => {
+  it('refuses variant values whose combinations would share a key', async () => {
+    const skus = JSON.stringify([
+      { title: 'A', value: ['a_b', 'a'] },
+      { title: 'B', value: ['c', 'b_c'] },
+    ])
+    const r = await post('goodsCreate', goodsBody({ skus, sku_prices: JSON.stringify({ a_b_c: { price: '1', stock: '1', status: 'up' } }) }))
+    expect(r).toMatchObject({ code: 0, msg: '规格组合重复，请修改规格值' })
+    expect(db.goods.some((g: any) => g.title === '法棍')).toBe(false)
+  })
+
   it('saves a new goods with ids, texts and flags as numbers, and reads it back for editing', async () => {
     const r = await post('goodsCreate', goodsBody())
     expect(r.code).toBe(1)

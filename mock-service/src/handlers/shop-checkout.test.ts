@@ -68,6 +68,17 @@ describe('ordinary orders', () => {
     expect(res.body).toMatchObject({ code: 0, msg: '商品要满20.00元才可用哦' })
   })
 
+  it('tests a discount coupon against its threshold too, and charges its per cent', async () => {
+    await post('/api/shop_coupon/getUserCoupon', { shop_coupon_id: 2 })
+    const coupon = db.user_shop_coupons[0]
+    coupon.min_price = '20.00'
+    const one = { ...ORDER, goods_json: '[{"goods_sku_price_id":101,"num":1}]', user_coupon_id: coupon.id }
+    expect((await post('/api/order/orderCreate', one)).body).toMatchObject({ code: 0, msg: '商品要满20.00元才可用哦' })
+    const res = await post('/api/order/orderCreate', { ...ORDER, user_coupon_id: coupon.id })
+    // 85 % of 30.00, plus the packing fee once
+    expect(res.body.data).toMatchObject({ total_price: '30.00', pack_price: '0.50', price: '26.00' })
+  })
+
   it("shows the order only to its buyer and the shop's owner", async () => {
     const id = (await post('/api/order/orderCreate', ORDER)).body.data.id
     expect((await post('/api/order/orderDetail', { order_id: id }, issueToken('user', 2))).body.code).toBe(0)
