@@ -1,9 +1,19 @@
 // The merchant's goods editor, as the seeded merchant taps it: variant groups, combinations
 // with their price records, pictures, the checks and the save.
-import { expect, test } from './fixtures'
+import { expect, test, type Page } from './fixtures'
 import { routes } from './kit-helpers'
 import { bodies, modal, start, toast, top, WORKBENCH } from './merchant-helpers'
 import { addValue, choose, EDITOR, fillBasics, pickPicture, radio, tags } from './merchant-goods-helpers'
+
+/** A new goods ready to save: the basics and one variant 大 at 20.00 with 5 in stock. */
+async function fillHoneyCake(page: Page) {
+  await fillBasics(page, '蜂蜜蛋糕')
+  await top(page).getByTestId('spec-add-group').click()
+  await addValue(page, 0, '大')
+  await tags(page).first().click()
+  await top(page).getByTestId('sku-price').fill('20')
+  await top(page).getByTestId('sku-stock').fill('5')
+}
 
 test.describe('goods editor', () => {
   test('a new goods: values, combinations, checks and a save that goes back to the goods tab', async ({ page, app, mock }) => {
@@ -268,6 +278,47 @@ test.describe('goods editor', () => {
     await expect(toast(page)).toHaveText('操作成功')
     const [body] = await bodies(mock, '/api/shop_goods/goodsCreate')
     expect(body).toMatchObject({ goods_category_ids: '2', goods_category_name: '蛋糕', type: 'card', dispatch_id: '2', unit_id: '1' })
+  })
+
+  test('a new goods whose save reply is lost is looked up in the list and not saved twice', async ({ page, app, mock }) => {
+    const keys: string[] = []
+    await page.route('**/api/shop_goods/goodsCreate', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'])
+      // the service takes it, then the reply is lost
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await start(page, app, mock, EDITOR)
+    await fillHoneyCake(page)
+    await top(page).getByTestId('goods-save').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect.poll(() => app.route()).toBe(WORKBENCH + '?index=1')
+    expect(keys).toHaveLength(1)
+    const saved = ((await mock.state()).goods as any[]).filter((g) => g.title === '蜂蜜蛋糕')
+    expect(saved).toHaveLength(1)
+    await expect(page.getByText(/请重试/)).toHaveCount(0)
+  })
+
+  test('a save lost before the service took it frees 确认 for the same confirmation', async ({ page, app, mock }) => {
+    const keys: string[] = []
+    let drop = true
+    await page.route('**/api/shop_goods/goodsCreate', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'])
+      if (drop) return route.abort('connectionreset')
+      return route.continue()
+    })
+    await start(page, app, mock, EDITOR)
+    await fillHoneyCake(page)
+    await top(page).getByTestId('goods-save').click()
+    await expect(toast(page)).toHaveText('未查到保存结果，可再次提交')
+    await expect(top(page).getByTestId('goods-save')).toBeEnabled()
+    await expect(top(page).getByTestId('goods-title')).toHaveValue('蜂蜜蛋糕')
+    drop = false
+    await top(page).getByTestId('goods-save').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    expect(((await mock.state()).goods as any[]).filter((g) => g.title === '蜂蜜蛋糕')).toHaveLength(1)
   })
 
   test('a refused save shows no success and leaves the form as it was', async ({ page, app, mock }) => {

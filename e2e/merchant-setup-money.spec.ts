@@ -160,6 +160,56 @@ test.describe('shop money', () => {
     expect(await bodies(mock, '/api/shop_withdraw/shopWithdrawCreate')).toHaveLength(1)
   })
 
+  test('a withdrawal whose reply is lost is looked up: made, it shows as made and is not sent again', async ({ page, app, mock }) => {
+    const keys: string[] = []
+    await page.route('**/api/shop_withdraw/shopWithdrawCreate', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'])
+      // the service takes it, then the connection drops before the reply
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await startMerchant(page, app, POSIT)
+    await top(page).getByTestId('posit-amount').fill('100')
+    await top(page).getByTestId('posit-account').fill('wx_bakery')
+    await top(page).getByTestId('posit-submit').click()
+    await expect(toast(page)).toHaveText('提现申请已提交')
+    await waitTop(page, MONEY)
+    expect(keys).toHaveLength(1)
+    expect(keys[0]).toBeTruthy()
+    expect(await bodies(mock, '/api/shop_withdraw/shopWithdrawList')).toEqual([expect.objectContaining({ kind: 'wechat', status: 'wait', shop_id: 1 })])
+    const made = ((await mock.state())['merchant-setup-withdrawals'] as any[]).filter((w) => w.amount === '100.00' && w.account === 'wx_bakery')
+    expect(made).toHaveLength(1)
+    await expect(page.getByText(/请重试/)).toHaveCount(0)
+  })
+
+  test('a withdrawal lost before the service took it reloads the balance and frees the button for the same confirmation', async ({ page, app, mock }) => {
+    const keys: string[] = []
+    let drop = true
+    await page.route('**/api/shop_withdraw/shopWithdrawCreate', async (route) => {
+      keys.push(route.request().headers()['idempotency-key'])
+      if (drop) return route.abort('connectionreset')
+      return route.continue()
+    })
+    await startMerchant(page, app, POSIT)
+    await top(page).getByTestId('posit-amount').fill('100')
+    await top(page).getByTestId('posit-account').fill('wx_bakery')
+    await mock.clearLog()
+    await top(page).getByTestId('posit-submit').click()
+    await expect(toast(page)).toHaveText('未查到这笔提现，可再次提交')
+    expect(await mock.log('/api/shop_withdraw/shopWithdrawList')).toHaveLength(1)
+    expect(await mock.log('/api/shop/shopPrice')).toHaveLength(1)
+    await expect(top(page).getByTestId('posit-submit')).toBeEnabled()
+    await expect(top(page).getByTestId('posit-amount')).toHaveValue('100')
+    await expect(page.getByText(/请重试/)).toHaveCount(0)
+    drop = false
+    await top(page).getByTestId('posit-submit').click()
+    await expect(toast(page)).toHaveText('提现申请已提交')
+    await waitTop(page, MONEY)
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    expect((await mock.state())['merchant-setup-withdrawals'].filter((w: any) => w.account === 'wx_bakery' && w.amount === '100.00')).toHaveLength(1)
+  })
+
   test('a refused withdrawal leaves the form as it was', async ({ page, app, mock }) => {
     await startMerchant(page, app, POSIT)
     await top(page).getByTestId('posit-amount').fill('999')

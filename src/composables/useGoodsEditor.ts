@@ -2,12 +2,14 @@
 // with their combinations and price records, the pictures and the save.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
-import { getGoodsCategory, getGoodsDetail, getGoodsUnit, getMyDispatch, goodsCreate } from '@/api/api-list'
+import { getGoodsCategory, getGoodsDetail, getGoodsList, getGoodsUnit, getMyDispatch, goodsCreate } from '@/api/api-list'
+import { isUnknownOutcome } from '@/api/service'
 import { ksFun } from '@/common/ksFun'
 import {
   formFromGoods,
   goodsRefusal,
   goodsSaveBody,
+  isSavedGoods,
   newGoodsForm,
   resetGoodsForm,
   splitImgs,
@@ -27,6 +29,7 @@ import {
   type StoredSkuMap,
 } from '@/domain/goods-spec'
 import { specGroups } from '@/domain/sku'
+import { useIdempotencyKey } from '@/composables/useIdempotencyKey'
 import { hasShop } from '@/composables/useMerchantSetup'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { getCurrentPages, navigateBack, redirectTo, usePageTimers, whileOnTop } from '@/platform/kit'
@@ -71,6 +74,7 @@ export interface GoodsEditor {
 }
 
 const WORKBENCH = 'pagesShop/home/home'
+export const SAVE_NOT_FOUND = '未查到保存结果，可再次提交'
 
 function asRows(list: unknown): ChoiceRow[] {
   return Array.isArray(list) ? list.filter((r): r is ChoiceRow => !!r && typeof r === 'object') : []
@@ -80,6 +84,7 @@ export function useGoodsEditor(): GoodsEditor {
   const store = useStore()
   const timers = usePageTimers()
   const guard = useSubmitGuard({ holdOnSuccess: false })
+  const saveKey = useIdempotencyKey()
 
   const goodId = ref('')
   const formData = ref<GoodsForm>(newGoodsForm())
@@ -203,6 +208,29 @@ export function useGoodsEditor(): GoodsEditor {
     else void redirectTo({ url: '/' + WORKBENCH + '?index=1' })
   }
 
+  /** Whether a new goods of this title is in the shop's list (after a save of unknown outcome). */
+  async function wasSaved(body: GoodsForm, since: number): Promise<boolean> {
+    const list = await getGoodsList({ shop_id: body.shop_id, goods_category_id: '' }).catch(() => undefined)
+    return Array.isArray(list) && list.some((g) => !!g && typeof g === 'object' && isSavedGoods(g as Record<string, unknown>, body, since))
+  }
+
+  /** Sends the save; true when it was made (answered, or a new goods found after a time-out). */
+  async function send(body: GoodsForm): Promise<boolean> {
+    const since = Math.floor(Date.now() / 1000)
+    try {
+      return Boolean(await saveKey.send((idempotencyKey) => goodsCreate({ ...body }, { idempotencyKey })))
+    } catch (e) {
+      if (!isUnknownOutcome(e)) return false
+      // an edit sent again under the same key is the same save; a new goods may already be listed
+      if (body.goods_id === '' && (await wasSaved(body, since))) {
+        saveKey.renew()
+        return true
+      }
+      ksFun.tips(SAVE_NOT_FOUND)
+      return false
+    }
+  }
+
   async function save(): Promise<void> {
     const refusal = goodsRefusal(formData.value, spec.value)
     if (refusal) return ksFun.tips(refusal)
@@ -221,8 +249,7 @@ export function useGoodsEditor(): GoodsEditor {
       })
       formData.value.shop_id = body.shop_id
       formData.value.imgs = body.imgs
-      const result = await goodsCreate({ ...body })
-      if (!result) return false
+      if (!(await send(body))) return false
       ksFun.tips('操作成功')
       resetAll()
       timers.setTimeout(whileOnTop(backToWorkbench), 500)

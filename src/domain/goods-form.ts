@@ -166,3 +166,13 @@ export function goodsSaveBody(
     sku_prices: skuPricesText(input.combinations),
   }
 }
+
+/**
+ * Whether a goods of the shop's list is the new goods just saved: the same title, made no earlier
+ * than `since` (Unix seconds) less a minute of clock difference.
+ */
+export function isSavedGoods(row: Record<string, unknown>, body: GoodsForm, since: number): boolean {
+  if (asText(row.title) !== body.title) return false
+  const at = Number(row.createtime)
+  return !Number.isFinite(at) || at === 0 || at >= since - 60
+}

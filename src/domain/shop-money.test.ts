@@ -7,6 +7,7 @@ import {
   firstLedgerFilter,
   ledgerAmount,
   withdrawAccountText,
+  isWithdrawalOf,
   pickLedgerTab,
   rateOf,
   rateText,
@@ -112,4 +113,16 @@ describe('records and running account', () => {
     const f = { ...firstLedgerFilter(), type: 'buy_add', entry_status: 'no_entry', time: ['2027-01-01 00:00:00', '2027-01-02 00:00:00'] }
     expect(pickLedgerTab(f, 'pick')).toEqual({ order_type: 'pick', type: '', entry_status: '', time: f.time })
   })
+})
+
+describe('finding a withdrawal of unknown outcome', () => {
+  const body = withdrawBody({ amount: '100', account: 'wx_a', bank_name: '', username: '', remark: '' }, 'wechat', 1)
+  it.each([
+    [{ kind: 'wechat', account: 'wx_a', amount: '100.00', createtime: 1000 }, true],
+    [{ kind: 'wechat', account: 'wx_a', amount: '100.00', createtime: 950 }, true],
+    [{ kind: 'wechat', account: 'wx_a', amount: '100.00', createtime: 900 }, false],
+    [{ kind: 'wechat', account: 'wx_a', amount: '99.00', createtime: 1000 }, false],
+    [{ kind: 'alipay', account: 'wx_a', amount: '100.00', createtime: 1000 }, false],
+    [{ kind: 'wechat', account: 'wx_b', amount: '100.00', createtime: 1000 }, false],
+  ])('%o → %s', (record, found) => expect(isWithdrawalOf(record, body, 1000)).toBe(found))
 })

@@ -107,6 +107,19 @@ export function withdrawErrors(form: WithdrawForm, kind: WithdrawKind): Partial<
 }
 
 /** The request body: the five fields as held (bank fields too), the shop and the method. */
+/**
+ * Whether a listed withdrawal is the one just asked for: the same method, account and amount,
+ * made no earlier than `since` (Unix seconds) less a minute of clock difference.
+ */
+export function isWithdrawalOf(record: Record<string, unknown>, body: ReturnType<typeof withdrawBody>, since: number): boolean {
+  if (String(record.kind ?? body.kind) !== body.kind) return false
+  if (String(record.account ?? '').trim() !== body.account.trim()) return false
+  const cents = parseCents(record.amount)
+  if (cents === null || cents !== parseCents(body.amount.trim())) return false
+  const at = Number(record.createtime)
+  return !Number.isFinite(at) || at >= since - 60
+}
+
 export function withdrawBody(form: WithdrawForm, kind: WithdrawKind, shopId: unknown) {
   return {
     amount: form.amount,
