@@ -58,6 +58,12 @@ test.describe('group-buy goods to the group order', () => {
     await expect(payRow(page, '拼团名称')).toHaveText('草莓蛋糕三人团')
     await expect(payRow(page, '总拼团人数')).toHaveText('3')
     await expect(payRow(page, '已拼团人数')).toHaveText('2')
+    // scrolled into view, "实际支付" sits clear of the fixed "支付" button
+    const paid = payRow(page, '实际支付')
+    await paid.scrollIntoViewIfNeeded()
+    const row = (await paid.boundingBox())!
+    const button = (await visiblePage(page).getByTestId('pay-open').boundingBox())!
+    expect(row.y + row.height).toBeLessThanOrEqual(button.y)
     const order = (await mock.state()).groupbuy_orders[0]
     await openCashier(page)
     expect((await mock.log('/api/groupbuy/groupbuyOrderPay'))[0].body).toMatchObject({ groupbuy_order_id: order.id, pay_method: 'wechat' })
