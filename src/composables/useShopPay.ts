@@ -63,6 +63,8 @@ export function useShopPay(group: boolean): UseShopPay {
   async function pay(): Promise<void> {
     if (paid.value) return
     await guard.run(async () => {
+      // taken before the request: what follows the payment happens only over this page
+      const overThisPage = whileOnTop((next: () => unknown) => next())
       const options = { idempotencyKey: requestKey.key() }
       let result
       try {
@@ -84,7 +86,7 @@ export function useShopPay(group: boolean): UseShopPay {
       const next = result.isPaySuccess
         ? () => navigateTo({ url: successUrl(orderId.value, group) })
         : () => reLaunch({ url: AFTER_FAILED_PAY })
-      timers.setTimeout(whileOnTop(() => void next()), AFTER_MS)
+      timers.setTimeout(() => void overThisPage(next), AFTER_MS)
       return true
     })
   }
