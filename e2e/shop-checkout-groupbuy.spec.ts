@@ -140,9 +140,11 @@ test.describe('group-buy goods to the group order', () => {
     await picker.getByTestId('pt-spec').filter({ hasText: '8寸' }).click()
     await expect(picker.getByTestId('pt-picker-price')).toHaveText('¥ 128.00')
     await picker.getByTestId('pt-delivery').filter({ hasText: '外卖' }).click()
-    await picker.getByTestId('pt-buy').click()
+    // a double tap opens one confirmation
+    await picker.getByTestId('pt-buy').dblclick()
     const confirm = await waitTop(page, CONFIRM)
     expect(confirm.query).toMatchObject({ type: 'ddgm', sku_id: '202', id: '2' })
+    expect((await stack(page)).map((p) => p.route).filter((r) => r === CONFIRM)).toHaveLength(1)
     expect(JSON.parse(await app.storage('pt'))).toEqual({ type: 'takeout', shop_id: 1, goods_json: '[{"goods_sku_price_id":202,"num":1}]' })
     await expect(visiblePage(page).getByTestId('confirm-goods-total')).toHaveText('￥128.00')
     expect(await mock.log('/api/groupbuy/groupbuyCreateView')).toHaveLength(0)
