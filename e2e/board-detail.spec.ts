@@ -19,25 +19,43 @@ import {
 } from './board-helpers'
 
 test.describe('post detail', () => {
-  test('shows the comments with their one reply and moves the reply box', async ({ page, app, mock }) => {
+  test("shows the comments with their one reply, named by its writer, and offers 回复 only where none is", async ({ page, app, mock }) => {
     await start(page, app, mock, DETAIL + '?id=1')
     const p = top(page)
     await expect(p.getByTestId('comment-count')).toHaveText('共2条评论')
     expect(await lastBody(mock, '/api/convenient/getConvenientDetail')).toMatchObject({ convenient_id: '1', user_id: 1 })
     const rows = p.getByTestId('comment-row')
-    await expect(rows.nth(0).getByTestId('comment-reply')).toContainText('回复：不用带，直接来。')
+    await expect(rows.nth(0).getByTestId('comment-reply')).toContainText('演示用户回复：不用带，直接来。')
+    await expect(rows.nth(0).getByTestId('comment-reply-toggle')).toHaveCount(0)
     await expect(rows.nth(1).getByTestId('comment-reply')).toHaveCount(0)
     await rows.nth(1).getByTestId('comment-reply-toggle').click()
     await expect(rows.nth(1).getByTestId('reply-input')).toHaveAttribute('placeholder', '回复演示商家')
     await rows.nth(1).getByTestId('reply-input').fill('谢谢')
-    await rows.nth(0).getByTestId('comment-reply-toggle').click()
     await expect(p.getByTestId('reply-box')).toHaveCount(1)
-    await expect(rows.nth(0).getByTestId('reply-input')).toHaveValue('')
-    await rows.nth(0).getByTestId('comment-reply-toggle').click()
+    await rows.nth(1).getByTestId('comment-reply-toggle').click()
     await expect(p.getByTestId('reply-box')).toHaveCount(0)
   })
 
-  test('likes once per tap and reloads the post; an empty contact answers with a toast', async ({ page, app, mock }) => {
+  test('keeps the line breaks of a comment and refuses an empty one on the page', async ({ page, app, mock }) => {
+    await start(page, app, mock, DETAIL + '?id=1')
+    const p = top(page)
+    await p.getByTestId('comment-input').fill('   ')
+    await p.getByTestId('comment-send').click()
+    await expect(toast(page)).toHaveText('请输入评论内容')
+    expect(await mock.log('/api/convenient/commentCreate')).toHaveLength(0)
+    await p.getByTestId('comment-input').fill('第一行\n第二行')
+    await p.getByTestId('comment-send').dblclick()
+    await expect(toast(page)).toHaveText('评论成功')
+    const row = p.getByTestId('comment-row').filter({ hasText: '第一行' })
+    await expect(row.getByTestId('comment-content')).toHaveText('第一行\n第二行')
+    // shown on two lines, not run together
+    const box = await row.getByTestId('comment-content').boundingBox()
+    expect(box!.height).toBeGreaterThan(30)
+    // the second tap of the double tap found the box emptied and sent nothing
+    expect((await mock.log('/api/convenient/commentCreate')).map((e) => e.body.content)).toEqual(['第一行\n第二行'])
+  })
+
+  test('likes once per tap and reloads the post; an empty contact has no call button', async ({ page, app, mock }) => {
     await start(page, app, mock, DETAIL + '?id=2')
     const p = top(page)
     await expect(p.getByTestId('post-age')).toHaveText(/^\d+月\d+日\d+时\d+分$/)
@@ -49,8 +67,7 @@ test.describe('post detail', () => {
     await expect(p.getByTestId('post-likes')).toHaveText('9')
     expect(await mock.log('/api/convenient/likesCreate')).toHaveLength(1)
     expect(await mock.log('/api/convenient/getConvenientDetail')).toHaveLength(2)
-    await p.getByTestId('post-call').click()
-    await expect(toast(page)).toHaveText('联系方式不存在')
+    await expect(p.getByTestId('post-call')).toHaveCount(0)
   })
 
   test('sends the comment box as a comment on the post while a reply box is open, then a reply', async ({ page, app, mock }) => {
@@ -76,7 +93,8 @@ test.describe('post detail', () => {
   test('a refused comment keeps the text and shows no success', async ({ page, app, mock }) => {
     await start(page, app, mock, DETAIL + '?id=1')
     const p = top(page)
-    await p.getByTestId('comment-row').nth(0).getByTestId('comment-reply-toggle').click()
+    await mock.script('/api/convenient/commentCreate', { body: { code: 0, msg: '该评论已回复', data: null } })
+    await p.getByTestId('comment-row').nth(1).getByTestId('comment-reply-toggle').click()
     await p.getByTestId('reply-input').fill('再说一遍')
     await p.getByTestId('reply-send').click()
     await expect(modal(page)).toContainText('该评论已回复')
@@ -111,6 +129,8 @@ test.describe('post detail', () => {
     await expect(p.getByTestId('post-edit')).toHaveCount(0)
     await expect(p.getByTestId('comment-delete')).toHaveCount(0)
     expect(await lastBody(mock, '/api/convenient/getConvenientDetail')).toMatchObject({ user_id: '' })
+    await expect(p.getByTestId('comment-reply-toggle')).toHaveCount(0)
+    await p.getByTestId('comment-input').fill('能看房吗')
     await p.getByTestId('comment-send').click()
     await expect(modal(page)).toContainText('当前未登录，请点击登录')
     expect(await mock.log('/api/convenient/commentCreate')).toHaveLength(0)

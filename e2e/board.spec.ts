@@ -37,14 +37,16 @@ test.describe('post list', () => {
     expect(await lastBody(mock, LIST)).toMatchObject({ type: 'carpool', title: '' })
   })
 
-  test('searches on every change of the text within the selected type, and shows the empty state', async ({ page, app, mock }) => {
+  test('searches once typing pauses, within the selected type, and shows the empty state', async ({ page, app, mock }) => {
     await start(page, app, mock, BOARD)
     await expect.poll(() => cardIds(page)).toHaveLength(4)
     await top(page).locator('[data-type-tab="2"]').click()
     await expect.poll(() => cardIds(page)).toEqual([1])
     await mock.clearLog()
-    await top(page).getByTestId('board-search').pressSequentially('旧书')
-    await expect.poll(async () => (await mock.log(LIST)).map((e) => e.body.title)).toEqual(['旧', '旧书'])
+    await top(page).getByTestId('board-search').pressSequentially('旧书店', { delay: 60 })
+    await expect.poll(async () => (await mock.log(LIST)).map((e) => e.body.title)).toEqual(['旧书店'])
+    await page.waitForTimeout(500)
+    expect(await mock.log(LIST)).toHaveLength(1)
     expect((await mock.log(LIST)).every((e) => e.body.type === 'convenient')).toBe(true)
     await expect(top(page).locator('[data-testid="board-list"] .ks-empty')).toBeVisible()
   })
@@ -91,16 +93,25 @@ test.describe('post list', () => {
     expect(await mock.log('/api/convenient/likesCreate')).toHaveLength(0)
   })
 
-  test('calls only the dialable part of a contact, and answers an empty one with a toast', async ({ page, app, mock }) => {
+  test('calls only the dialable part of a contact; an empty or script contact has no call button', async ({ page, app, mock }) => {
     await mock.script(LIST, {
-      body: { code: 1, msg: 'ok', data: [{ id: 7, type: 'job', title: 't', content: 'c', imgs: '', mobile: '10086;?body=x <b>', likes: 0, views: 0 }] },
+      body: {
+        code: 1,
+        msg: 'ok',
+        data: [
+          { id: 7, type: 'job', title: 't', content: 'c', imgs: '', mobile: '10086;?body=x <b>', likes: 0, views: 0 },
+          { id: 8, type: 'job', title: 's', content: 'c', imgs: '', mobile: 'javascript:alert(1)', likes: 0, views: 0 },
+        ],
+      },
     })
     await start(page, app, mock, BOARD)
     await card(page, 7).getByTestId('post-call').click()
     expect(await dialled(page)).toEqual(['tel:10086'])
+    await expect(card(page, 8).getByTestId('post-title')).toHaveText('s')
+    await expect(card(page, 8).getByTestId('post-call')).toHaveCount(0)
     await top(page).locator('[data-type-tab="4"]').click()
-    await card(page, 2).getByTestId('post-call').click()
-    await expect(toast(page)).toHaveText('联系方式不存在')
+    await expect(card(page, 2).getByTestId('post-title')).toBeVisible()
+    await expect(card(page, 2).getByTestId('post-call')).toHaveCount(0)
     await top(page).locator('[data-type-tab="2"]').click()
     await card(page, 1).getByTestId('post-call').click()
     expect(await dialled(page)).toEqual(['tel:10086', 'tel:138-0000-5678'])
@@ -154,28 +165,41 @@ test.describe('board tabs', () => {
     await expect(top(page).locator('[data-type-tab="0"]')).toHaveAttribute('aria-selected', 'true')
   })
 
-  test('an unverified user choosing 发布 meets the real-name gate, which replaces the stack', async ({ page, app, mock }) => {
-    const s = await mock.login('user')
-    await mock.script('/user/info', { body: { code: 1, msg: 'ok', data: { ...s.row, is_real: '0' } } })
-    await start(page, app, mock, BOARD, { user: { is_real: 0 } })
-    await page.locator('[data-board-tab="1"]').click()
-    await expect(modal(page)).toContainText('您还未进行实名认证，请先完成实名认证')
-    await expect(modal(page).getByRole('button', { name: '取消' })).toHaveCount(0)
-    await expect(top(page).getByTestId('post-form')).toBeVisible()
-    await modal(page).getByRole('button', { name: '确定' }).click()
-    await waitTop(page, 'pagesMy/rider-auth/rider-auth')
-    expect((await stack(page)).map((p) => p.route)).toEqual(['pagesMy/rider-auth/rider-auth'])
-  })
+  for (const [name, user] of [
+    ['not verified (0)', { is_real: 0 }],
+    ['under review (2)', { is_real: 2 }],
+    ['without is_real', { is_real: undefined }],
+    ['with is_real null', { is_real: null }],
+  ] as const) {
+    test(`a user ${name} choosing 发布 meets the real-name gate, which replaces the stack`, async ({ page, app, mock }) => {
+      // the refreshed user record says the same
+      const s = await mock.login('user')
+      await mock.script('/user/info', { body: { code: 1, msg: 'ok', data: { ...s.row, ...user } } })
+      await start(page, app, mock, BOARD, { user })
+      await page.locator('[data-board-tab="1"]').click()
+      await expect(modal(page)).toContainText('您还未进行实名认证，请先完成实名认证')
+      await expect(modal(page).getByRole('button', { name: '取消' })).toHaveCount(0)
+      // the form stays out of reach behind the modal
+      await expect(top(page).getByTestId('post-form')).toBeHidden()
+      await modal(page).getByRole('button', { name: '确定' }).click()
+      await waitTop(page, 'pagesMy/rider-auth/rider-auth')
+      expect((await stack(page)).map((p) => p.route)).toEqual(['pagesMy/rider-auth/rider-auth'])
+    })
+  }
 
-  test('a logged-out user reaches the form and gets no login modal from my posts', async ({ page, app, mock }) => {
+  test('a logged-out user is asked to log in before the form, and gets no login modal from my posts', async ({ page, app, mock }) => {
     await start(page, app, mock, BOARD + '?index=1', { login: false })
-    await expect(top(page).getByTestId('post-form')).toBeVisible()
+    await expect(modal(page)).toContainText('当前未登录，请点击登录')
+    await expect(top(page).getByTestId('post-form')).toBeHidden()
+    await modal(page).getByRole('button', { name: '取消' }).click()
+    await expect(top(page).getByTestId('board-list')).toBeVisible()
     await page.locator('[data-board-tab="2"]').click()
     await expect.poll(async () => (await mock.log('/api/convenient/getMyConvenientList')).length).toBe(1)
     expect((await mock.log('/api/convenient/getMyConvenientList'))[0].headers.token).toBe('')
     await expect(top(page).locator('[data-testid="board-mine"] .ks-empty')).toBeVisible()
     await expect(modal(page)).toHaveCount(0)
     expect(await mock.log('/user/info')).toHaveLength(0)
+    expect(await mock.log('/api/convenient/convenientCreate')).toHaveLength(0)
   })
 })
 

@@ -67,9 +67,13 @@ test.describe('order centre', () => {
     await expect(card(page, 9002).getByTestId('order-time')).toContainText('送达时间')
   })
 
-  test('keeps a stored current shop that is not in the list', async ({ page, app, mock }) => {
+  test('replaces a stored shop the merchant no longer has by the first approved one, also for the group tab', async ({ page, app, mock }) => {
     await openWorkbench(page, app, mock, { vuex_shop_info: { id: 99, title: '旧店' } })
-    expect((await app.storage('lifeData')).vuex_shop_info).toEqual({ id: 99, title: '旧店' })
+    await expect.poll(async () => (await app.storage('lifeData')).vuex_shop_info?.id).toBe(1)
+    await top(page).getByTestId('order-top-tab').filter({ hasText: '拼团订单' }).click()
+    await expect(top(page).locator('[data-testid="group-card"][data-id="4"]')).toBeVisible()
+    expect((await bodies(mock, '/api/groupbuy/groupbuyItemList')).map(clean)).toEqual([{ shop_id: 1, status: 'all' }])
+    await expect(page.locator('.orvane-modal')).toHaveCount(0)
   })
 
   test('a refused shop list changes nothing and does not load again', async ({ page, app, mock }) => {
@@ -169,6 +173,42 @@ test.describe('refund popup', () => {
   })
 })
 
+test.describe('refund amounts and taps', () => {
+  for (const amount of ['abc', '0', '-5', '   ', '1.234']) {
+    test(`a refund amount of ${JSON.stringify(amount)} is refused on the page`, async ({ page, app, mock }) => {
+      await openWorkbench(page, app, mock)
+      await button(page, 9002, 'direct').click()
+      await popup(page).getByTestId('refund-amount').locator('input').fill(amount)
+      await popup(page).getByTestId('refund-reason').locator('textarea').fill('缺货')
+      await popup(page).getByTestId('refund-confirm').click()
+      await expect(toast(page)).toHaveText(amount.trim() === '' ? '请检查信息是否填写完整' : '请输入正确的退款金额')
+      expect(await mock.log('/api/order/orderRefund')).toHaveLength(0)
+    })
+  }
+
+  test('a reason of blanks counts as empty', async ({ page, app, mock }) => {
+    await openWorkbench(page, app, mock)
+    await button(page, 9002, 'direct').click()
+    await popup(page).getByTestId('refund-amount').locator('input').fill('1')
+    await popup(page).getByTestId('refund-reason').locator('textarea').fill('   ')
+    await popup(page).getByTestId('refund-confirm').click()
+    await expect(toast(page)).toHaveText('请检查信息是否填写完整')
+    expect(await mock.log('/api/order/orderRefund')).toHaveLength(0)
+  })
+
+  test('a fast triple tap on 确认退款 sends one refund', async ({ page, app, mock }) => {
+    await openWorkbench(page, app, mock)
+    await button(page, 9002, 'direct').click()
+    await popup(page).getByTestId('refund-amount').locator('input').fill('1')
+    await popup(page).getByTestId('refund-reason').locator('textarea').fill('缺货')
+    await popup(page).getByTestId('refund-confirm').click({ clickCount: 3 })
+    await expect(toast(page)).toHaveText('退款成功')
+    await page.waitForTimeout(500)
+    expect(await mock.log('/api/order/orderRefund')).toHaveLength(1)
+    await expect(page.locator('.orvane-modal')).toHaveCount(0)
+  })
+})
+
 test.describe('self-pickup and express', () => {
   test('去发货 confirms the pickup at once and reloads the list', async ({ page, app, mock }) => {
     await openWorkbench(page, app, mock)
@@ -179,6 +219,26 @@ test.describe('self-pickup and express', () => {
     await expect(toast(page)).toHaveText('订单已出货')
     expect((await bodies(mock, '/api/order/pickConfirm')).map(clean)).toEqual([{ order_id: 9022 }])
     await expect(card(page, 9022).getByTestId('order-status')).toHaveText('待收货')
+  })
+
+  test('an unpaid or cancelled self-pickup order offers no 去发货', async ({ page, app, mock }) => {
+    await openWorkbench(page, app, mock)
+    const state = await mock.state()
+    const order = state.shop_orders.find((o: { id: number }) => o.id === 9022)
+    await mock.script('/api/order/orderList', {
+      body: {
+        code: 1,
+        msg: 'ok',
+        data: [
+          { ...order, id: 9901, pay_status: 'wait', status: 'during' },
+          { ...order, id: 9902, pay_status: 'cancel', status: 'during' },
+        ],
+      },
+    })
+    await chip(page, '自取订单')
+    await expect(card(page, 9901)).toBeVisible()
+    expect(await buttons(page, 9901)).toEqual([])
+    expect(await buttons(page, 9902)).toEqual(['已取消'])
   })
 
   test('ships several parcels after the completeness check', async ({ page, app, mock }) => {
@@ -263,7 +323,8 @@ test.describe('orders of one group', () => {
     await expect(card(page, 9133).getByTestId('order-status')).toHaveText('退款中')
     expect(await buttons(page, 9133)).toEqual(['退款'])
     await expect(card(page, 9121).getByTestId('order-status')).toHaveText('待收货')
-    await expect(card(page, 9131).getByTestId('order-foot')).toContainText('预计收入:￥68.00')
+    // the shop's share, not the 68.00 the customer paid
+    await expect(card(page, 9131).getByTestId('order-foot')).toContainText('预计收入:￥61.20')
   })
 
   test('去发货 confirms by groupbuy_order_id and shows the group again', async ({ page, app, mock }) => {
@@ -278,21 +339,28 @@ test.describe('orders of one group', () => {
     await expect(card(page, 9131).getByTestId('order-status')).toHaveText('待收货')
   })
 
-  test('direct refund sends the paid amount and opens a fresh workbench on top', async ({ page, app, mock }) => {
-    await start(page, app, `${GROUP_PAGE}?orderid=4`)
+  test('direct refund sends the typed amount and goes back to the group list it came from', async ({ page, app, mock }) => {
+    await openWorkbench(page, app, mock)
+    await top(page).getByTestId('order-top-tab').filter({ hasText: '拼团订单' }).click()
+    await top(page).locator('[data-testid="group-card"][data-id="4"]').getByTestId('group-orders').click()
+    await waitTop(page, GROUP_PAGE)
     await button(page, 9131, 'direct').click()
     await popup(page).getByTestId('refund-amount').locator('input').fill('100')
     await popup(page).getByTestId('refund-reason').locator('textarea').fill('缺货')
     await popup(page).getByTestId('refund-confirm').click()
     await expect(toast(page)).toHaveText('退款金额不得大于实际支付金额')
-    await popup(page).getByTestId('refund-amount').locator('input').fill('1')
+    await popup(page).getByTestId('refund-amount').locator('input').fill('10')
     await popup(page).getByTestId('refund-confirm').click()
     await expect(toast(page)).toHaveText('退款成功')
     expect((await bodies(mock, '/api/groupbuy/groupbuyOrderRefund')).map(clean)).toEqual([
-      { groupbuy_order_id: 9131, price: '68.00', refund_remark: '缺货' },
+      { groupbuy_order_id: 9131, price: '10', refund_remark: '缺货' },
     ])
+    expect((await mock.state()).groupbuy_orders.find((o: { id: number }) => o.id === 9131).refund.price).toBe('10.00')
     await waitTop(page, HOME)
-    expect((await routes(page)).slice(-2)).toEqual([GROUP_PAGE, HOME])
+    // back on the one workbench below, no second one pushed over the group page
+    const stackNow = await routes(page)
+    expect(stackNow.filter((r) => r === HOME)).toHaveLength(1)
+    expect(stackNow).not.toContain(GROUP_PAGE)
   })
 
   test('audit sends the typed amount and the reason', async ({ page, app, mock }) => {

@@ -52,7 +52,7 @@ test.describe('customer order detail', () => {
 
     await view.getByTestId('detail-track').click()
     const picker = page.getByTestId('parcel-picker')
-    await expect(picker.locator('.van-picker-column__item')).toHaveText(['顺丰速运'])
+    await expect(picker.locator('.van-picker-column__item')).toHaveText(['顺丰速运 SF1234567890'])
     await picker.locator('.van-picker__confirm').click()
     const top = await waitTop(page, TRACK)
     expect(top.query).toEqual({ express_code: 'SF', express_no: 'SF1234567890', mobile: '13800005678', order_id: '9011' })
@@ -138,31 +138,42 @@ test.describe('customer order detail', () => {
     await expect(visiblePage(page).getByTestId('detail-status')).toHaveText('待评价')
   })
 
-  test('two parcels of one courier both lead to the first of them', async ({ page, app, mock }) => {
+  test('each of two parcels of one courier is labelled by its waybill and tracks itself', async ({ page, app, mock }) => {
     const second = { express_name: '顺丰速运', express_code: 'SF', express_no: 'SF5550001' }
     const zto = { express_name: '中通快递', express_code: 'ZTO', express_no: 'ZTO1' }
-    await scriptOrder(mock, '/api/order/orderDetail', 9011, { express_json: JSON.stringify([SF_PARCEL, second, zto]) })
+    await scriptOrder(mock, '/api/order/orderDetail', 9011, { express_json: JSON.stringify([SF_PARCEL, second, zto]) }, 2)
     const view = await openDetail(page, app, 'orderId=9011&identity=pt')
     await view.getByTestId('detail-track').click()
     const items = page.getByTestId('parcel-picker').locator('.van-picker-column__item')
-    await expect(items).toHaveText(['顺丰速运', '顺丰速运', '中通快递'])
+    await expect(items).toHaveText(['顺丰速运 SF1234567890', '顺丰速运 SF5550001', '中通快递 ZTO1'])
     await items.nth(1).click()
     await page.getByTestId('parcel-picker').locator('.van-picker__confirm').click()
     const top = await waitTop(page, TRACK)
-    expect(top.query).toMatchObject({ express_code: 'SF', express_no: 'SF1234567890' })
+    expect(top.query).toMatchObject({ express_code: 'SF', express_no: 'SF5550001' })
+    await expect(visiblePage(page).getByTestId('track-parcel')).toHaveText('顺丰速运\u00a0\u00a0SF5550001')
   })
 
-  test('an express order refunded before shipping still offers 查看物流, with an empty picker', async ({ page, app, mock }) => {
-    await scriptOrder(mock, '/api/order/orderDetail', 9012, { status: 'refund', refund: { audit_status: 'success', price: '29.90' } })
+  test('a group-buy parcel is tracked with the group order', async ({ page, app, mock }) => {
+    const view = await openDetail(page, app, 'orderId=9111&successtype=pt&identity=pt')
+    await view.getByTestId('detail-track').click()
+    await page.getByTestId('parcel-picker').locator('.van-picker__confirm').click()
+    const top = await waitTop(page, TRACK)
+    expect(top.query).toMatchObject({ express_code: 'ZTO', express_no: 'ZTO7770001', order_id: '9111', successtype: 'pt' })
+    const track = visiblePage(page)
+    await expect(track.getByTestId('track-parcel')).toHaveText('中通快递\u00a0\u00a0ZTO7770001')
+    await expect(track.getByTestId('track-event')).toHaveCount(2)
+    await expect(track.getByTestId('track-address')).not.toBeEmpty()
+    expect((await mock.log('/api/groupbuy/groupbuyOrderDetail')).at(-1)?.body).toMatchObject({ groupbuy_order_id: '9111' })
+    expect((await mock.log('/api/order/orderDetail')).length).toBe(0)
+    await expect(page.locator('.orvane-modal')).toHaveCount(0)
+  })
+
+  test('an express order refunded before shipping offers no 查看物流; a partial refund shows its amount', async ({ page, app, mock }) => {
+    await scriptOrder(mock, '/api/order/orderDetail', 9012, { status: 'refund', refund: { audit_status: 'success', price: '10.00' } })
     const view = await openDetail(page, app, 'orderId=9012&identity=pt')
     await expect(view.getByTestId('detail-status')).toHaveText('退款成功')
-    await view.getByTestId('detail-track').click()
-    const picker = page.getByTestId('parcel-picker')
-    await expect(picker).toBeVisible()
-    await expect(picker.locator('.van-picker-column__item')).toHaveCount(0)
-    await picker.locator('.van-picker__confirm').click()
-    expect((await stack(page)).at(-1)?.route).toBe(DETAIL)
-    expect(await mock.log('/api/order_express/express')).toHaveLength(0)
+    await expect(view.getByTestId('detail-refunded')).toContainText('已退款￥10.00')
+    await expect(view.getByTestId('detail-track')).toHaveCount(0)
   })
 
   test('a reply whose code is not the number 1 leaves the labels empty, with no status and no buttons', async ({ page, app, mock }) => {

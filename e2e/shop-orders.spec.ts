@@ -30,6 +30,17 @@ const bodies = async (mock: MockAdmin, path: string) =>
     return rest
   })
 const refusal = (page: Page) => page.locator('.van-dialog:visible')
+const pngs = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG }))
+
+/** Taps the review's add tile, accepts the notice and picks the files (one when the picker takes one). */
+async function addReviewFiles(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  await top(page).getByTestId('review-add').click()
+  await expect(modal(page)).toContainText('系统需要获取你选取照片，用于展示商品')
+  const chooser = page.waitForEvent('filechooser')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  const picker = await chooser
+  await picker.setFiles(picker.isMultiple() ? files : files.slice(0, 1))
+}
 
 async function start(page: Page, app: any, mock: MockAdmin, route = TAB, extra: Record<string, unknown> = {}, id?: number) {
   await usePlaceholders(page, [CONFIRM, CONFIRMS, DETAIL, 'pagePay/index/index', 'ptPay/index/index'])
@@ -142,10 +153,16 @@ test.describe('order tab', () => {
     await expect(card(page, 9003).getByTestId('order-status')).toHaveText('待收货')
   })
 
-  test('confirm receipt is sent once per tap and the list reloads', async ({ page, app, mock }) => {
+  test('confirm receipt asks first, is sent once and the list reloads', async ({ page, app, mock }) => {
     await openTab(page, app, mock)
     const lists = (await mock.log('/api/order/orderList')).length
     await button(page, 9003, 'confirm').dblclick()
+    await expect(modal(page)).toContainText('确认已收到商品吗？')
+    await modal(page).getByRole('button', { name: '取消' }).click()
+    await page.waitForTimeout(300)
+    expect(await mock.log('/api/order/orderConfirm')).toHaveLength(0)
+    await button(page, 9003, 'confirm').click()
+    await modal(page).getByRole('button', { name: '确认' }).or(modal(page).getByRole('button', { name: '确定' })).click()
     await expect(toast(page)).toHaveText('已确认收货')
     expect(await bodies(mock, '/api/order/orderConfirm')).toEqual([{ order_id: 9003 }])
     await expect(card(page, 9003).getByTestId('order-status')).toHaveText('待评价')
@@ -157,17 +174,19 @@ test.describe('order tab', () => {
     await mock.script('/api/order/orderConfirm', { body: { code: '1', msg: 'ok', data: null } })
     const lists = (await mock.log('/api/order/orderList')).length
     await button(page, 9003, 'confirm').click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await mock.log('/api/order/orderConfirm')).length).toBe(1)
     await page.waitForTimeout(500)
     await expect(toast(page)).toHaveCount(0)
     expect((await mock.log('/api/order/orderList')).length).toBe(lists)
   })
 
-  test('order again hands the lines over in json and replaces the entry page', async ({ page, app, mock }) => {
+  test('order again hands the lines over in json and opens the checkout over the order tab', async ({ page, app, mock }) => {
     await openTab(page, app, mock)
     await button(page, 9004, 'again').click()
     await waitTop(page, CONFIRMS)
-    expect(await routes(page)).toEqual([CONFIRMS])
+    // back from the checkout returns to the orders, not to the home tab
+    expect(await routes(page)).toEqual([ENTRY, CONFIRMS])
     expect(await app.route()).toBe(`${CONFIRMS}?type=takeout&shopid=1`)
     expect(JSON.parse(await app.storage('json'))).toEqual([
       { sku_price_id: 101, goods_id: 1, num: 2 },
@@ -276,14 +295,7 @@ test.describe('reviews', () => {
     await waitTop(page, EVALUATE)
     expect(await app.route()).toBe(`${EVALUATE}?id=9004&pjtype=pt`)
     await top(page).getByTestId('review-content').locator('textarea').fill('很好吃')
-    await top(page).getByTestId('review-add').click()
-    await expect(modal(page)).toContainText('系统需要获取你选取照片，用于展示商品')
-    const chooser = page.waitForEvent('filechooser')
-    await modal(page).getByRole('button', { name: '确定' }).click()
-    await (await chooser).setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
-    ])
+    await addReviewFiles(page, pngs(2))
     await expect(top(page).getByTestId('review-picture')).toHaveCount(2)
     await top(page).locator('.van-rate__item').nth(2).click()
     await top(page).getByTestId('review-submit').dblclick()
@@ -293,25 +305,44 @@ test.describe('reviews', () => {
     expect(sent[0]).toMatchObject({ content: '很好吃', num: 60, order_id: '9004', origin_order_type: 'pt' })
     expect(sent[0].images.split(',')).toHaveLength(2)
     expect(sent[0].images).toMatch(/^\/uploads\/[^,]+,\/uploads\/[^,]+$/)
-    await page.waitForFunction(() => window.__kit!.stack().length === 3)
-    expect(await app.route()).toBe(`${ENTRY}?index=1&model=false`)
+    // back to the order tab it came from, not a second entry page over the form
+    await waitTop(page, ENTRY)
+    expect(await routes(page)).toEqual([ENTRY])
+    expect(await app.route()).toBe(`${ENTRY}?index=1&model=0`)
   })
 
-  test('one choice brings at most 4 pictures; the add tile stays below 5, so a review holds 8', async ({ page, app, mock }) => {
+  test('one choice brings at most 4 pictures, and a review holds no more than the 5 its tile promises', async ({ page, app, mock }) => {
     await start(page, app, mock, `${EVALUATE}?id=9004&pjtype=pt`)
-    const choose = async (n: number) => {
-      await top(page).getByTestId('review-add').click()
-      const chooser = page.waitForEvent('filechooser')
-      await modal(page).getByRole('button', { name: '确定' }).click()
-      await (await chooser).setFiles(Array.from({ length: n }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })))
-    }
-    await choose(5)
+    await addReviewFiles(page, pngs(5))
     await expect(top(page).getByTestId('review-picture')).toHaveCount(4)
     await expect(top(page).getByTestId('review-add')).toBeVisible()
-    await choose(4)
-    await expect(top(page).getByTestId('review-picture')).toHaveCount(8)
+    await addReviewFiles(page, pngs(4))
+    await expect(top(page).getByTestId('review-picture')).toHaveCount(5)
     await expect(top(page).getByTestId('review-add')).toHaveCount(0)
-    expect(await mock.log('/api/common/upload')).toHaveLength(8)
+    expect(await mock.log('/api/common/upload')).toHaveLength(5)
+  })
+
+  test('发布评论 tapped while a picture still uploads waits for it, under the mask', async ({ page, app, mock }) => {
+    await start(page, app, mock, `${EVALUATE}?id=9004&pjtype=pt`)
+    await mock.script('/api/common/upload', { delay: 100 })
+    await mock.script('/api/common/upload', { delay: 1500 })
+    await addReviewFiles(page, pngs(2))
+    await expect(top(page).getByTestId('review-picture')).toHaveCount(1)
+    // the first finished upload does not lift the mask while the second runs
+    await expect(page.locator('.van-toast--loading')).toBeVisible()
+    await top(page).getByTestId('review-submit').dispatchEvent('click')
+    await expect(toast(page)).toHaveText('评价成功')
+    const sent = await bodies(mock, '/api/order/orderReview')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].images.split(',')).toHaveLength(2)
+  })
+
+  test('a file that is not a picture is refused with a message and not sent', async ({ page, app, mock }) => {
+    await start(page, app, mock, `${EVALUATE}?id=9004&pjtype=pt`)
+    await addReviewFiles(page, [{ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }])
+    await expect(toast(page)).toHaveText('请选择图片文件')
+    expect(await mock.log('/api/common/upload')).toHaveLength(0)
+    await expect(top(page).getByTestId('review-picture')).toHaveCount(0)
   })
 
   test('a group order is reviewed under groupbuy with an untouched score and no pictures', async ({ page, app, mock }) => {

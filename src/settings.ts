@@ -29,6 +29,8 @@ export const settings = {
   defaultLat: pick('VITE_DEFAULT_LAT', '39.90923'),
   hotline: pick('VITE_HOTLINE', '400-000-0000'),
   platformName: pick('VITE_PLATFORM_NAME', 'Orvane'),
+  /** The largest picture the service takes, in bytes (its upload limit); a larger one is not sent. */
+  uploadMaxBytes: Number(pick('VITE_UPLOAD_MAX_MB', '20')) * 1024 * 1024,
   /** HTTP client time-out in ms. */
   timeout: Number(pick('VITE_HTTP_TIMEOUT', '15000')),
   /** Debug switch: logs every request and reply (redacted). */

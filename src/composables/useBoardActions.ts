@@ -3,10 +3,9 @@
 import { likesCreate, userIsLogin } from '@/api/api-list'
 import { ksFun } from '@/common/ksFun'
 import { ksMixinMakePhoneCall } from '@/common/minxin/ks-minxin'
-import { postImages } from '@/domain/board'
-import { underHost } from '@/domain/home'
+import { postPictures } from '@/common/userPicture'
+import { dialable } from '@/domain/board'
 import { previewImage } from '@/platform/media'
-import { settings } from '@/settings'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export interface UseBoardActions {
@@ -31,7 +30,7 @@ export function useBoardActions({ afterLike }: { afterLike: () => void }): UseBo
   }
 
   function makeTelCall(mobile: unknown): void {
-    if (mobile === undefined || mobile === null || mobile === '') {
+    if (!dialable(mobile)) {
       ksFun.tips('联系方式不存在')
       return
     }
@@ -40,7 +39,8 @@ export function useBoardActions({ afterLike }: { afterLike: () => void }): UseBo
   }
 
   function handlePreviewImage(imgs: unknown, index: number): void {
-    previewImage({ urls: postImages(imgs).map((p) => underHost(settings.apiHost, p)), current: index })
+    // the same pictures the card shows, so the tapped index is the picture opened
+    previewImage({ urls: postPictures(imgs), current: index })
   }
 
   return { handleLike, makeTelCall, handlePreviewImage }

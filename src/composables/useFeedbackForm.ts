@@ -2,21 +2,19 @@
 // opens the feedback list one second after "提交成功". The form keeps its input afterwards.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 
-import { commonUploadFile, feedbackCreate } from '@/api/api-list'
+import { feedbackCreate } from '@/api/api-list'
 import { ksFun } from '@/common/ksFun'
+import { pickPictures } from '@/common/pickUpload'
 import {
   checkFeedback,
   emptyFeedback,
   feedbackBody,
   pickKind,
   PICTURES_PER_CHOICE,
-  uploadedPath,
   type FeedbackForm,
 } from '@/domain/shop-feedback'
 import { navigateTo, onShow, usePageTimers, whileOnTop } from '@/platform/kit'
-import { chooseImage, releaseTempFile } from '@/platform/media'
-import { showModal } from '@/platform/ui'
-import { settings } from '@/settings'
+import { usePictureUploads } from './usePictureUploads'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export const FEEDBACK_LIST_URL = '/pagesShop/feedbackList/feedbackList'
@@ -46,35 +44,18 @@ export function useFeedbackForm(): UseFeedbackForm {
     kind.value = i
   }
 
-  async function uploadOne(path: string): Promise<void> {
-    try {
-      const got = uploadedPath(await commonUploadFile(path, 'image', settings.apiHost))
-      // Appended in the order the uploads finish.
-      if (got) pictures.value = [...pictures.value, got]
-    } catch {
-      // the upload has shown its own toast; nothing is added
-    } finally {
-      releaseTempFile(path)
-    }
-  }
+  // Appended in the order the uploads finish.
+  const uploads = usePictureUploads((url) => (pictures.value = [...pictures.value, url]))
 
   async function addPictures(): Promise<void> {
-    const answer = await showModal({
-      title: '获取相机/相册权限说明',
-      content: '系统需要获取你选取照片，用于展示商品',
-      showCancel: false,
-    })
-    if (!answer.confirm) return
-    let paths: string[]
-    try {
-      paths = (await chooseImage({ count: PICTURES_PER_CHOICE, sourceType: ['album', 'camera'] })).tempFilePaths
-    } catch {
-      return
-    }
-    await Promise.all(paths.slice(0, PICTURES_PER_CHOICE).map(uploadOne))
+    const paths = await pickPictures(PICTURES_PER_CHOICE)
+    if (paths) await uploads.upload(paths)
   }
 
   async function submit(): Promise<void> {
+    if (guard.busy.value) return
+    // pictures still uploading belong to this feedback
+    await uploads.settled()
     const body = feedbackBody(form.value, pictures.value)
     form.value = body
     const problem = checkFeedback(body)

@@ -4,13 +4,14 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 
 import { groupbuyExpressCreate, groupbuyItemOrder, groupbuyPickConfirm } from '@/api/api-list'
 import { ksFun } from '@/common/ksFun'
+import { goBackOr } from '@/components/ks-common/ks-custom-bar/back'
 import { cardRows, type MerchantCardRow } from '@/composables/useMerchantOrderList'
 import { codeOne, useMerchantRefund, type UseMerchantRefund } from '@/composables/useMerchantRefund'
 import { useParcelDialog, type UseParcelDialog } from '@/composables/useParcelDialog'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { WORKBENCH_ORDERS_URL, type MerchantButton } from '@/domain/shop-merchant-order'
 import type { ShopOrderRow } from '@/domain/shop-order'
-import { navigateTo } from '@/platform/kit'
+import { usePage } from '@/platform/kit'
 
 export interface UseGroupOrders {
   groupId: Ref<string>
@@ -40,8 +41,10 @@ export function useGroupOrders(): UseGroupOrders {
   }
 
   const reload = () => void load()
-  // after a refund the merchant carries on in a fresh workbench; this page stays below it
-  const refund = useMerchantRefund('group', () => void navigateTo({ url: WORKBENCH_ORDERS_URL }))
+  // after a refund the merchant goes back to the group list it came from (the workbench when this
+  // page was opened alone), never to a second workbench pushed over this page
+  const page = usePage()
+  const refund = useMerchantRefund('group', () => void goBackOr(WORKBENCH_ORDERS_URL, page.id > 0 ? page.id : undefined))
   const parcels = useParcelDialog(
     (id, json) => groupbuyExpressCreate({ groupbuy_order_id: id, express_json: json }),
     reload,

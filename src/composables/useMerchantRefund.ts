@@ -41,9 +41,12 @@ export function useMerchantRefund(kind: OrderKind, onDone: () => void): UseMerch
   const orderId = ref<number | string>('')
   const mode = ref<RefundMode>(0)
   const form = ref<RefundForm>({ price: '', tkprice: '', refund_remark: '' })
-  const guard = useSubmitGuard({ holdOnSuccess: false })
+  // a refund that went through holds the guard until the popup opens again: taps that land while
+  // the popup slides away must not send a second refund
+  const guard = useSubmitGuard()
 
   function open(order: ShopOrderRow, m: RefundMode): void {
+    guard.release()
     orderId.value = order.id
     form.value = refundForm(order)
     mode.value = m
@@ -51,6 +54,7 @@ export function useMerchantRefund(kind: OrderKind, onDone: () => void): UseMerch
   }
 
   async function submit(): Promise<boolean> {
+    if (guard.busy.value) return false
     const stop = refundCheck(form.value)
     if (stop) {
       ksFun.tips(stop)

@@ -55,7 +55,7 @@ describe('post form pictures', () => {
     expect(api.commonUploadFile).toHaveBeenCalledWith('blob:a', 'image', expect.any(String))
   })
 
-  it('a save sent while uploads run carries only the pictures finished by then', async () => {
+  it('a save tapped while uploads run waits for every picture', async () => {
     const slow = deferred<{ url: string }>()
     chooseImage.mockResolvedValue({ tempFilePaths: ['blob:a', 'blob:b'] })
     api.commonUploadFile.mockImplementation((path: string) => (path === 'blob:a' ? Promise.resolve({ url: '/uploads/a.png' }) : slow.promise))
@@ -64,9 +64,32 @@ describe('post form pictures', () => {
     fill(f.form)
     void f.imgUpload()
     await flush()
-    await f.releaseSubmit()
-    expect(api.convenientCreate.mock.calls[0][0].imgs).toBe('/uploads/a.png')
+    const saving = f.releaseSubmit()
+    await flush()
+    expect(api.convenientCreate).not.toHaveBeenCalled()
     slow.resolve({ url: '/uploads/b.png' })
+    await saving
+    expect(api.convenientCreate.mock.calls[0][0].imgs).toBe('/uploads/a.png,/uploads/b.png')
+  })
+
+  it('a picture picked during the success toast is dropped once the published form is cleared', async () => {
+    let clear: (() => void) | undefined
+    tips.mockImplementation((_t: string, _i?: string, _d?: number, cb?: () => void) => (clear = cb))
+    api.convenientCreate.mockResolvedValue({})
+    const f = usePostForm({ mode: 'release', onSaved: vi.fn() })
+    fill(f.form)
+    f.form.imgList = ['/uploads/a.png']
+    await f.releaseSubmit()
+    expect(clear).toBeDefined()
+    const late = deferred<{ url: string }>()
+    chooseImage.mockResolvedValue({ tempFilePaths: ['blob:late'] })
+    api.commonUploadFile.mockReturnValue(late.promise)
+    const picking = f.imgUpload()
+    await flush()
+    clear?.()
+    late.resolve({ url: '/uploads/late.png' })
+    await picking
+    expect(f.form.imgList).toEqual([])
   })
 
   it('with nine pictures shows the toast and opens neither the modal nor the picker', async () => {

@@ -1,11 +1,13 @@
 // The post form of the board, shared by the new-post tab and the edit page: its state, the type
-// picker, picture uploads (side by side, joining in the order they finish), the check chain and
-// the save. A refusal keeps the form as it is; the HTTP client has shown it.
+// picker, picture uploads (side by side, joining in the order they finish; the save waits for
+// them, and a cleared form drops the late ones), the check chain and the save. A refusal keeps the
+// form as it is; the HTTP client has shown it.
 import { reactive, ref } from 'vue'
-import { commonUploadFile, convenientCreate, convenientDetail, getMyConvenientList } from '@/api/api-list'
+import { convenientCreate, convenientDetail, getMyConvenientList } from '@/api/api-list'
 import { isUnknownOutcome } from '@/api/service'
 import { isRecord } from '@/api/types'
 import { ksFun } from '@/common/ksFun'
+import { pickPictures } from '@/common/pickUpload'
 import {
   appendPicture,
   checkEdit,
@@ -19,11 +21,10 @@ import {
   saveBody,
   type PostForm,
 } from '@/domain/board-form'
-import { chooseImage, releaseTempFile } from '@/platform/media'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { settings } from '@/settings'
+import { hideLoading, showLoading } from '@/platform/ui'
 import { useStore } from '@/store'
 import { useIdempotencyKey } from './useIdempotencyKey'
+import { usePictureUploads } from './usePictureUploads'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export type PostFormMode = 'release' | 'edit'
@@ -59,39 +60,18 @@ export function usePostForm({ mode, onSaved }: UsePostFormOptions) {
     pickerOpen.value = false
   }
 
-  async function uploadOne(path: string): Promise<void> {
-    try {
-      const uploaded = await commonUploadFile(path, 'image', settings.apiHost)
-      form.imgList = appendPicture(form.imgList, uploaded?.url)
-    } catch {
-      // the upload has shown its own toast; the pictures held stay
-    } finally {
-      releaseTempFile(path)
-    }
-  }
+  const uploads = usePictureUploads((url) => (form.imgList = appendPicture(form.imgList, url)))
 
   async function imgUpload(): Promise<void> {
-    if (form.imgList.length >= MAX_PICTURES) {
+    // the pictures still uploading take room too
+    const held = form.imgList.length + uploads.pending.value
+    if (held >= MAX_PICTURES) {
       ksFun.tips('最多上传9张图片！')
       return
     }
-    const res = await showModal({
-      title: '获取相机/相册权限说明',
-      content: '系统需要获取你选取照片，用于展示商品',
-      showCancel: false,
-    })
-    if (!res.confirm) return
-    let picked: { tempFilePaths: string[] }
-    try {
-      picked = await chooseImage({
-        count: pictureRoom(form.imgList.length),
-        sourceType: ['album', 'camera'],
-        sizeType: ['original', 'compressed'],
-      })
-    } catch {
-      return // cancelled
-    }
-    await Promise.all(picked.tempFilePaths.map(uploadOne))
+    const picked = await pickPictures(pictureRoom(held), ['original', 'compressed'])
+    if (!picked) return // cancelled
+    await uploads.upload(picked)
   }
 
   function deleteImg(index: number): void {
@@ -134,12 +114,15 @@ export function usePostForm({ mode, onSaved }: UsePostFormOptions) {
   }
 
   async function releaseSubmit(): Promise<void> {
+    // the pictures still uploading belong to this post: wait for them (the mask is up meanwhile)
+    await uploads.settled()
     if (!checkInfo()) return
     await save.run(async () => {
       const body = saveBody({ ...form, imgList: [...form.imgList] }, store.vuex_location_info, mode)
       if (!(await send(body))) return false
       ksFun.tips('提交成功', 'none', 1500, () => {
         if (mode === 'release') {
+          uploads.reset()
           assign(clearedForm(form))
           save.release()
         }

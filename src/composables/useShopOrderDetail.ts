@@ -37,7 +37,7 @@ export interface UseShopOrderDetail {
   pay: () => Promise<void>
   call: () => void
   openPicker: () => void
-  chooseParcel: (code: unknown) => Promise<void>
+  chooseParcel: (value: unknown) => Promise<void>
   back: () => Promise<void>
 }
 
@@ -93,11 +93,11 @@ export function useShopOrderDetail(): UseShopOrderDetail {
     pickerOpen.value = true
   }
 
-  async function chooseParcel(code: unknown): Promise<void> {
+  async function chooseParcel(value: unknown): Promise<void> {
     pickerOpen.value = false
-    const parcel = chosenParcel(parcelList.value, code)
+    const parcel = chosenParcel(parcelList.value, value)
     if (!parcel || !order.value) return
-    await open(trackingUrl(parcel, order.value))
+    await open(trackingUrl(parcel, order.value, query.value.kind))
   }
 
   async function back(): Promise<void> {

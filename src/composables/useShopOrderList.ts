@@ -22,6 +22,7 @@ import {
   detailUrl,
   LIST_FILTERS,
   LIST_TYPE,
+  orderCancelMinutes,
   payUrl,
   reviewUrl,
   secondsLeft,
@@ -30,7 +31,8 @@ import {
   type ListKind,
   type OrderMode,
 } from '@/domain/shop-order-list'
-import { navigateTo, onShow, redirectTo } from '@/platform/kit'
+import { navigateTo, onShow } from '@/platform/kit'
+import { showModal } from '@/platform/ui'
 
 export interface OrderCardRow {
   order: ShopOrderRow
@@ -79,7 +81,7 @@ export function useShopOrderList(options: UseShopOrderListOptions): UseShopOrder
     return {
       order,
       ct: ksFun.parseTime(order.createtime) ?? '',
-      timestamp: secondsLeft(order.createtime, minutes, nowMs),
+      timestamp: secondsLeft(order.createtime, isGroup() ? orderCancelMinutes(order, minutes) : minutes, nowMs),
       text: statusText(kind, mode, order),
       buttons: cardButtons(kind, order),
     }
@@ -127,9 +129,11 @@ export function useShopOrderList(options: UseShopOrderListOptions): UseShopOrder
   const show = ref(false)
   const orderId = ref<number | string>('')
   const remark = ref('')
-  const refundGuard = useSubmitGuard({ holdOnSuccess: false })
+  // a request that went through holds the guard until the popup opens again
+  const refundGuard = useSubmitGuard()
 
   function openRefund(row: OrderCardRow): void {
+    refundGuard.release()
     orderId.value = row.order.id
     remark.value = ''
     show.value = true
@@ -152,15 +156,15 @@ export function useShopOrderList(options: UseShopOrderListOptions): UseShopOrder
 
   // ---- card buttons ----
   const confirmGuard = useSubmitGuard({ holdOnSuccess: false })
+  let asking = false
   // One page per tap: a second tap while the first page is opening pushes nothing.
   let leaving = false
   onShow(() => (leaving = false))
 
-  function open(url: string, how: 'push' | 'replace' | 'login'): void {
+  function open(url: string, how: 'push' | 'login'): void {
     if (leaving) return
     leaving = true
-    const go =
-      how === 'replace' ? redirectTo({ url }) : how === 'login' ? ksFun.goToPage(url) : navigateTo({ url })
+    const go = how === 'login' ? ksFun.goToPage(url) : navigateTo({ url })
     void Promise.resolve(go)
       .catch(() => {})
       .finally(() => {
@@ -169,7 +173,17 @@ export function useShopOrderList(options: UseShopOrderListOptions): UseShopOrder
       })
   }
 
-  function confirmReceipt(row: OrderCardRow): void {
+  // receipt is asked first: once confirmed the order moves on and cannot be taken back
+  async function confirmReceipt(row: OrderCardRow): Promise<void> {
+    if (confirmGuard.busy.value || asking) return
+    asking = true
+    let sure = false
+    try {
+      sure = (await showModal({ title: '提示', content: '确认已收到商品吗？', showCancel: true })).confirm
+    } finally {
+      asking = false
+    }
+    if (!sure) return
     void confirmGuard.run(async () => {
       const res = isGroup()
         ? await groupbuyOrderConfirm({ groupbuy_order_id: row.order.id })
@@ -186,7 +200,7 @@ export function useShopOrderList(options: UseShopOrderListOptions): UseShopOrder
     const h = againHandover(mode, row.order)
     if (!h || leaving) return
     ksFun.saveData(h.key, h.value)
-    open(h.url, h.replace ? 'replace' : 'login')
+    open(h.url, 'login')
   }
 
   function act(button: CardButton, row: OrderCardRow): void {
@@ -198,7 +212,7 @@ export function useShopOrderList(options: UseShopOrderListOptions): UseShopOrder
       review: () => open(reviewUrl(mode, id), 'push'),
       again: () => orderAgain(row),
       view: () => open(detailUrl(mode, id), 'push'),
-      confirm: () => confirmReceipt(row),
+      confirm: () => void confirmReceipt(row),
     }
     actions[button]()
   }

@@ -7,7 +7,8 @@ export interface CommentRow {
   nickname: string
   content: string
   createtime: unknown
-  reply: { content: string; createtime: unknown } | null
+  /** The one reply under the comment, with who wrote it. */
+  reply: { nickname: string; content: string; createtime: unknown } | null
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -20,7 +21,10 @@ export function commentRows(comments: unknown): CommentRow[] {
   for (const c of comments) {
     if (!isRec(c) || c.id === undefined || c.id === null || c.id === '') continue
     const user = isRec(c.user) ? c.user : {}
-    const reply = isRec(c.reply) ? { content: text(c.reply.content), createtime: c.reply.createtime } : null
+    const replyUser = isRec(c.reply) && isRec(c.reply.user) ? c.reply.user : {}
+    const reply = isRec(c.reply)
+      ? { nickname: text(replyUser.nickname), content: text(c.reply.content), createtime: c.reply.createtime }
+      : null
     out.push({
       id: text(c.id),
       convenientId: text(c.convenient_id),
@@ -36,6 +40,21 @@ export function commentRows(comments: unknown): CommentRow[] {
 /** "共n条评论". */
 export function commentCountText(count: number): string {
   return '共' + count + '条评论'
+}
+
+/** "回复" is offered to the post's owner only, under a comment that has no reply yet. */
+export function canReply(owner: boolean, row: CommentRow): boolean {
+  return owner && row.reply === null
+}
+
+/** Who the reply reads as written by: its writer's name, or the post's owner when none came. */
+export function replyAuthor(row: CommentRow): string {
+  return row.reply && row.reply.nickname !== '' ? row.reply.nickname : '发布者'
+}
+
+/** A comment or reply of nothing but blanks is not sent. */
+export function commentIsEmpty(content: string): boolean {
+  return content.trim() === ''
 }
 
 /** Tapping "回复"/"取消回复": the tapped comment's box opens, or closes when it was the open one. */

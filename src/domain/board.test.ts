@@ -6,6 +6,7 @@ import {
   boardBackUrl,
   boardTabs,
   detailUrl,
+  dialable,
   isOwner,
   listBody,
   postImages,
@@ -71,15 +72,35 @@ describe('board tabs and navigation', () => {
   })
 })
 
+describe('contact', () => {
+  it.each([
+    ['138-0000-5678', true],
+    ['010 6400 1234', true],
+    ['+86 13800005678', true],
+    [13800005678, true],
+    ['10086;?body=x', true],
+    ['javascript:alert(1)', false],
+    ['tel:13800005678', false],
+    ['12', false],
+    ['王阿姨', false],
+    ['', false],
+    [null, false],
+  ])('%j can be dialled: %s', (mobile, want) => expect(dialable(mobile)).toBe(want))
+})
+
 describe('real-name gate', () => {
   it.each([
     [{ is_real: 0 }, true],
     [{ is_real: '0' }, true],
     [{ is_real: '' }, true],
+    [{ is_real: 2 }, true],
+    [{ is_real: '2' }, true],
+    [{ is_real: null }, true],
+    [{}, true],
+    [null, true],
+    [{ is_real: true }, true],
     [{ is_real: 1 }, false],
     [{ is_real: '1' }, false],
-    [{}, false],
-    [null, false],
   ])('user %j blocked: %s', (user, blocked) => {
     expect(blockedByRealName(user)).toBe(blocked)
   })

@@ -86,12 +86,14 @@ export function boardBackUrl(currentIndex: number): string {
   return currentIndex === 0 ? '/pages/index/index?model=0' : '/pagesCoInfo/home/index'
 }
 
-/** The real-name gate holds back users whose `is_real` is 0, "0" or empty; no record passes. */
+/**
+ * The real-name gate lets through only a user whose `is_real` is 1 (number or text): a missing,
+ * empty, 0, 2 (under review) or any other value is held back, and so is no record at all.
+ */
 export function blockedByRealName(user: unknown): boolean {
-  if (!user || typeof user !== 'object') return false
-  const rec = user as Record<string, unknown>
-  if (!('is_real' in rec) || rec.is_real === undefined || rec.is_real === null) return false
-  return rec.is_real === 0 || rec.is_real === '0' || rec.is_real === ''
+  if (!user || typeof user !== 'object') return true
+  const real = (user as Record<string, unknown>).is_real
+  return !(real === 1 || real === '1')
 }
 
 export interface PlaceLike {
@@ -119,6 +121,18 @@ export function postImages(imgs: unknown): string[] {
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')
+}
+
+/**
+ * A contact worth a call button: it holds a phone number (three digits or more, as 110 or 10086)
+ * and is no address of another kind. "javascript:alert(1)" gets no button rather than a call to
+ * the one digit it holds; the dialler still takes only the digits, "+" and "-" of what it gets.
+ */
+export function dialable(mobile: unknown): boolean {
+  if (typeof mobile !== 'string' && typeof mobile !== 'number') return false
+  const text = String(mobile).trim()
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return false
+  return (text.match(/\d/g) ?? []).length >= 3
 }
 
 /** The owner test: a logged-in user whose `id` equals the post's `user_id` (number or text). */

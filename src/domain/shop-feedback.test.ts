@@ -9,7 +9,6 @@ import {
   pickKind,
   picturesOf,
   showsPictureTile,
-  uploadedPath,
 } from './shop-feedback'
 
 const fmt = (t: unknown) => (t ? `T${String(t)}` : null)
@@ -50,12 +49,6 @@ describe('form', () => {
     [10, false],
   ])('with %i pictures the tile shows: %s', (n, shown) => {
     expect(showsPictureTile(n)).toBe(shown)
-  })
-
-  it('reads the stored path of an upload', () => {
-    expect(uploadedPath({ url: '/uploads/x.png', fullurl: 'http://h/uploads/x.png' })).toBe('/uploads/x.png')
-    expect(uploadedPath({ url: '' })).toBeNull()
-    expect(uploadedPath(undefined)).toBeNull()
   })
 })
 

@@ -53,12 +53,6 @@ export function checkFeedback(form: FeedbackForm): string | null {
   return null
 }
 
-/** The stored path of an upload reply, or null when it carries none. */
-export function uploadedPath(reply: unknown): string | null {
-  if (!reply || typeof reply !== 'object') return null
-  const url = (reply as Record<string, unknown>).url
-  return typeof url === 'string' && url !== '' ? url : null
-}
 
 export interface FeedbackListRecord {
   title: string

@@ -24,8 +24,14 @@ describe('chooseCurrentShop', () => {
     expect(chooseCurrentShop(shops, '')?.id).toBe(3)
     expect(chooseCurrentShop(shops, {})?.id).toBe(3)
   })
-  it('keeps a stored shop even when it is not in the list', () => {
-    expect(chooseCurrentShop(shops, { id: 99 })).toBeNull()
+  it('keeps a stored shop that is still in the list', () => {
+    expect(chooseCurrentShop(shops, { id: 2 })).toBeNull()
+    expect(chooseCurrentShop(shops, { id: '4' })).toBeNull()
+  })
+  it('replaces a stored shop the merchant no longer has', () => {
+    expect(chooseCurrentShop(shops, { id: 99 })?.id).toBe(3)
+    // without an approved shop, the first listed one
+    expect(chooseCurrentShop(shops.slice(0, 2), { id: 99 })?.id).toBe(1)
   })
   it('chooses none without an approved shop', () => {
     expect(chooseCurrentShop(shops.slice(0, 2), undefined)).toBeNull()
@@ -77,14 +83,16 @@ describe('merchantButtons', () => {
     ['takeout', { pay_status: 'success', status: 'refund', refund: { audit_status: 'success' } }, []],
     ['takeout', { pay_status: 'cancel', status: 'cancel' }, ['cancelled']],
     ['pick', { pay_status: 'success', status: 'during' }, ['direct', 'pickup']],
-    ['pick', { pay_status: 'wait', status: 'during' }, ['pickup']],
-    ['pick', { pay_status: 'cancel', status: 'during' }, ['cancelled', 'pickup']],
+    // the goods of an unpaid or cancelled order are not handed out
+    ['pick', { pay_status: 'wait', status: 'during' }, []],
+    ['pick', { pay_status: 'cancel', status: 'during' }, ['cancelled']],
     ['dispatch', { pay_status: 'success', status: 'during' }, ['direct', 'ship']],
     ['dispatch', { pay_status: 'success', status: 'shipped' }, ['direct']],
     ['dispatch', { pay_status: 'cancel', status: 'cancel' }, ['cancelled']],
     ['group', { ...paidDuring, type: 'takeout' }, ['direct']],
     ['group', { pay_status: 'success', status: 'during', type: 'dispatch' }, ['direct', 'ship']],
     ['group', { pay_status: 'success', status: 'during', type: 'pick' }, ['direct', 'pickup']],
+    ['group', { pay_status: 'wait', status: 'during', type: 'pick' }, []],
     ['group', { pay_status: 'success', status: 'shipped', type: 'pick', refund: { audit_status: 'success' } }, []],
   ])('%s %j → %j', (list, order, want) => {
     expect(merchantButtons(list, order)).toEqual(want)
@@ -98,7 +106,18 @@ describe('refundCheck', () => {
     ['100', '99.00', '退款金额不得大于实际支付金额'],
     ['12.5', '12.50', null],
     ['', '12.50', '请检查信息是否填写完整'],
-  ])('refund %s of %s → %s', (tkprice, price, want) => {
+    ['   ', '12.50', '请检查信息是否填写完整'],
+    // not an amount, nothing above zero, or more than two decimals
+    ['abc', '12.50', '请输入正确的退款金额'],
+    ['0', '12.50', '请输入正确的退款金额'],
+    ['0.00', '12.50', '请输入正确的退款金额'],
+    ['-5', '12.50', '请输入正确的退款金额'],
+    ['1.234', '12.50', '请输入正确的退款金额'],
+    ['1e1', '12.50', '请输入正确的退款金额'],
+    ['0.01', '12.50', null],
+    [' 12.50 ', '12.50', null],
+    ['12.51', '12.50', '退款金额不得大于实际支付金额'],
+  ])('refund %j of %s → %s', (tkprice, price, want) => {
     expect(refundCheck({ price, tkprice, refund_remark: '坏了' })).toBe(want)
   })
   it('wants a reason', () => {
@@ -120,7 +139,8 @@ describe('refundForm and refundRequest', () => {
     ['ordinary', 0, 'auditRefund', { order_id: 5, price: '9' }],
     ['ordinary', 1, 'orderRefund', { order_id: 5, price: '9', refund_remark: '坏了' }],
     ['group', 0, 'groupbuyAuditRefund', { groupbuy_order_id: 5, price: '9', refund_remark: '坏了' }],
-    ['group', 1, 'groupbyorderRefund', { groupbuy_order_id: 5, price: '12.50', refund_remark: '坏了' }],
+    // the typed amount, not what was paid
+    ['group', 1, 'groupbyorderRefund', { groupbuy_order_id: 5, price: '9', refund_remark: '坏了' }],
   ] as const)('%s mode %d sends %s', (kind, mode, name, body) => {
     expect(refundRequest(kind, mode, 5, form)).toEqual({ name, body })
   })

@@ -29,12 +29,18 @@ const isSet = (v: unknown) => !!v && typeof v === 'object' && Object.keys(v as o
 
 /**
  * The shop to store as current after the shop list arrived, or null to leave the stored one as it
- * is: only when none is stored does the first open and approved shop become current.
+ * is. A stored shop that is still the merchant's stays; when none is stored, or the stored one is
+ * no longer in the list, the first open and approved shop becomes current (the first listed one
+ * when none is approved, so a shop the merchant lost is never kept).
  */
 export function chooseCurrentShop<T extends ShopLike>(list: readonly T[], stored: unknown): T | null {
-  if (isSet(stored)) return null
-  return list.find((s) => Number(s.status) === 1 && s.audit_status === 'success') ?? null
+  const storedId = currentShopId(stored)
+  if (storedId === null) return list.find(approved) ?? null
+  if (list.length === 0 || list.some((s) => String(s.id) === String(storedId))) return null
+  return list.find(approved) ?? list[0] ?? null
 }
+
+const approved = (s: ShopLike) => Number(s.status) === 1 && s.audit_status === 'success'
 
 /** The stored current shop's id, or null when there is none. */
 export function currentShopId(stored: unknown): Id | null {
@@ -158,7 +164,7 @@ const cancelled: Rule = ['cancelled', (o) => o.pay_status === 'cancel']
 
 const BUTTON_RULES: Record<MerchantList, readonly Rule[]> = {
   takeout: [['audit', auditOpen], ['direct', directOpen(DIRECT_TAKEOUT)], cancelled],
-  pick: [cancelled, ['audit', auditOpen], ['direct', directOpen(DIRECT_OTHERS)], ['pickup', (o) => o.status === 'during']],
+  pick: [cancelled, ['audit', auditOpen], ['direct', directOpen(DIRECT_OTHERS)], ['pickup', (o) => paid(o) && o.status === 'during']],
   dispatch: [
     ['audit', auditOpen],
     ['direct', directOpen(DIRECT_OTHERS)],
@@ -169,7 +175,7 @@ const BUTTON_RULES: Record<MerchantList, readonly Rule[]> = {
     ['audit', auditOpen],
     ['direct', directOpen(DIRECT_OTHERS)],
     ['ship', (o) => paid(o) && o.status === 'during' && o.type === 'dispatch'],
-    ['pickup', (o) => o.status === 'during' && o.type === 'pick'],
+    ['pickup', (o) => paid(o) && o.status === 'during' && o.type === 'pick'],
     cancelled,
   ],
 }
@@ -214,6 +220,17 @@ export function refundTooHigh(form: Pick<RefundForm, 'price' | 'tkprice'>): bool
   return refund !== null && price !== null && refund > price
 }
 
+// an amount as typed: digits with at most two decimals, nothing else
+const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/
+
+/** The typed refund amount in cents when it is a plain amount above zero; else null. */
+export function refundCents(tkprice: string): number | null {
+  const text = tkprice.trim()
+  if (!AMOUNT_TEXT.test(text)) return null
+  const cents = parseCents(text)
+  return cents !== null && cents > 0 ? cents : null
+}
+
 /** The first rule of the form that fails, as its message; null when both fields are filled. */
 export function refundFieldError(form: Pick<RefundForm, 'tkprice' | 'refund_remark'>): string | null {
   if (form.tkprice.trim() === '') return '请输入退款金额'
@@ -221,10 +238,16 @@ export function refundFieldError(form: Pick<RefundForm, 'tkprice' | 'refund_rema
   return null
 }
 
+export const REFUND_AMOUNT_BAD = '请输入正确的退款金额'
+
 /** The toast that stops "确认退款", or null when the request may go. */
 export function refundCheck(form: RefundForm): string | null {
   if (refundTooHigh(form)) return '退款金额不得大于实际支付金额'
   if (refundFieldError(form)) return '请检查信息是否填写完整'
+  if (refundCents(form.tkprice) === null) return REFUND_AMOUNT_BAD
+  const paidCents = parseCents(form.price)
+  // an order without a readable paid amount cannot be checked, so nothing is sent
+  if (paidCents === null || paidCents <= 0) return REFUND_AMOUNT_BAD
   return null
 }
 
@@ -237,15 +260,17 @@ export function refundRequest(
   id: Id,
   form: RefundForm,
 ): { name: RefundRequest; body: Record<string, Id> } {
+  // the typed amount, as checked by refundCheck, in both modes and both kinds
+  const price = form.tkprice.trim()
+  const remark = form.refund_remark.trim()
   if (kind === 'ordinary') {
     return mode === 0
-      ? { name: 'auditRefund', body: { order_id: id, price: form.tkprice } }
-      : { name: 'orderRefund', body: { order_id: id, price: form.tkprice, refund_remark: form.refund_remark } }
+      ? { name: 'auditRefund', body: { order_id: id, price } }
+      : { name: 'orderRefund', body: { order_id: id, price, refund_remark: remark } }
   }
-  // the group's direct refund pays back what was paid; the typed amount only passes the check
   return mode === 0
-    ? { name: 'groupbuyAuditRefund', body: { groupbuy_order_id: id, price: form.tkprice, refund_remark: form.refund_remark } }
-    : { name: 'groupbyorderRefund', body: { groupbuy_order_id: id, price: form.price, refund_remark: form.refund_remark } }
+    ? { name: 'groupbuyAuditRefund', body: { groupbuy_order_id: id, price, refund_remark: remark } }
+    : { name: 'groupbyorderRefund', body: { groupbuy_order_id: id, price, refund_remark: remark } }
 }
 
 // ---- group list ----

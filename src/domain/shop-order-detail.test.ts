@@ -157,11 +157,16 @@ describe('coupon rows', () => {
   })
 })
 
+const SHIPPED = JSON.stringify([{ express_name: '顺丰速运', express_code: 'SF', express_no: 'SF1' }])
+
 describe('buttons and pay page', () => {
   it.each([
     [{ type: 'dispatch', status: 'during', pay_status: 'success' }, { track: false, pay: false }],
-    [{ type: 'dispatch', status: 'shipped', pay_status: 'success' }, { track: true, pay: false }],
-    [{ type: 'dispatch', status: 'refund', pay_status: 'success' }, { track: true, pay: false }],
+    [{ type: 'dispatch', status: 'shipped', pay_status: 'success', express_json: SHIPPED }, { track: true, pay: false }],
+    [{ type: 'dispatch', status: 'refund', pay_status: 'success', express_json: SHIPPED }, { track: true, pay: false }],
+    // refunded before it was ever shipped: nothing to track
+    [{ type: 'dispatch', status: 'refund', pay_status: 'success', express_json: '' }, { track: false, pay: false }],
+    [{ type: 'dispatch', status: 'shipped', pay_status: 'success', express_json: '[]' }, { track: false, pay: false }],
     [{ type: 'dispatch', status: 'shipped', pay_status: 'wait' }, { track: false, pay: true }],
     [{ type: 'takeout', status: 'shipped', pay_status: 'success' }, { track: false, pay: false }],
   ])('%o → %o', (o, buttons) => expect(detailButtons(o)).toEqual(buttons))
@@ -178,16 +183,18 @@ describe('parcels', () => {
     { express_name: '顺丰速运', express_code: 'SF', express_no: 'SF2' },
     { express_name: '中通快递', express_code: 'ZTO', express_no: 'Z1' },
   ]
-  it('label the picker with the courier and value it with the code', () => {
+  it('label the picker with the courier and the waybill number', () => {
     expect(parcelOptions(list)).toEqual([
-      { text: '顺丰速运', value: 'SF' },
-      { text: '顺丰速运', value: 'SF' },
-      { text: '中通快递', value: 'ZTO' },
+      { text: '顺丰速运 SF1', value: '0' },
+      { text: '顺丰速运 SF2', value: '1' },
+      { text: '中通快递 Z1', value: '2' },
     ])
   })
-  it('lead a code shared by two parcels to the first of them', () => {
-    expect(chosenParcel(list, 'SF')?.express_no).toBe('SF1')
-    expect(chosenParcel(list, 'YTO')).toBeNull()
+  it('lead each of two parcels of one courier to itself', () => {
+    expect(chosenParcel(list, '0')?.express_no).toBe('SF1')
+    expect(chosenParcel(list, '1')?.express_no).toBe('SF2')
+    expect(chosenParcel(list, '3')).toBeNull()
+    expect(chosenParcel(list, 'SF')).toBeNull()
   })
   it('hand the parcel, the second phone and the order id to tracking, encoded', () => {
     const url = trackingUrl({ express_name: 'A', express_code: 'S&F', express_no: 'N#1' }, {
@@ -199,10 +206,15 @@ describe('parcels', () => {
     expect(query).toEqual({ express_code: 'S&F', express_no: 'N#1', mobile: '138 0000', order_id: '9011' })
     expect(parseQuery(url.split('?')[1]).express_no).toBe('N#1')
   })
+  it('name a group-buy order to tracking, so it asks the group detail', () => {
+    const url = trackingUrl({ express_name: 'A', express_code: 'SF', express_no: 'N1' }, { id: 9111 }, 'group')
+    expect(splitUrl(url).query).toMatchObject({ order_id: '9111', successtype: 'pt' })
+  })
   it('find the tracked parcel in the order, none when the text is unreadable', () => {
-    expect(trackedParcel({ express_json: JSON.stringify(list) }, 'ZTO')?.express_no).toBe('Z1')
-    expect(trackedParcel({ express_json: '{oops' }, 'SF')).toBeNull()
-    expect(trackedParcel(null, 'SF')).toBeNull()
+    expect(trackedParcel({ express_json: JSON.stringify(list) }, 'SF', 'SF2')).toEqual(list[1])
+    expect(trackedParcel({ express_json: JSON.stringify(list) }, 'ZTO', 'SF1')).toBeNull()
+    expect(trackedParcel({ express_json: '{oops' }, 'SF', 'SF1')).toBeNull()
+    expect(trackedParcel(null, 'SF', 'SF1')).toBeNull()
   })
 })
 

@@ -10,6 +10,7 @@ import {
   MERCHANT_RIDER_TEXT,
   orderTypeOf,
   parcels,
+  PT,
   refundText,
   riderStatusOf,
   TYPE_TEXT,
@@ -212,14 +213,23 @@ export function couponRows(order: Pick<ShopOrderRow, 'usercoupon' | 'total_price
   ]
 }
 
-/** "查看物流" for a paid express order once it left preparation; "去支付" while unpaid. */
-export function detailButtons(order: Pick<ShopOrderRow, 'type' | 'status' | 'pay_status'> | null | undefined): {
+/**
+ * "查看物流" for a paid express order once it left preparation and only when it has parcels (a
+ * refunded order that was never shipped has none to show); "去支付" while unpaid.
+ */
+export function detailButtons(
+  order: Pick<ShopOrderRow, 'type' | 'status' | 'pay_status' | 'express_json'> | null | undefined,
+): {
   track: boolean
   pay: boolean
 } {
   if (!order) return { track: false, pay: false }
   return {
-    track: order.type === 'dispatch' && order.status !== 'during' && order.pay_status === 'success',
+    track:
+      order.type === 'dispatch' &&
+      order.status !== 'during' &&
+      order.pay_status === 'success' &&
+      parcels(order.express_json).length > 0,
     pay: order.pay_status === 'wait',
   }
 }
@@ -235,23 +245,34 @@ export interface ParcelOption {
   value: string
 }
 
-/** The picker's entries: each parcel labelled by its courier, valued by its courier code. */
+/**
+ * The picker's entries: each parcel labelled by its courier and waybill number and valued by its
+ * place in the list, so two parcels of one courier lead to their own tracking.
+ */
 export function parcelOptions(list: readonly ExpressParcel[]): ParcelOption[] {
-  return list.map((p) => ({ text: p.express_name, value: p.express_code }))
+  return list.map((p, i) => ({ text: `${p.express_name} ${p.express_no}`, value: String(i) }))
 }
 
-/** The first parcel of that courier code (two parcels of one courier both lead to the first). */
-export function chosenParcel(list: readonly ExpressParcel[], code: unknown): ExpressParcel | null {
-  return list.find((p) => p.express_code === code) ?? null
+/** The parcel of a picker value; null for a value that names none. */
+export function chosenParcel(list: readonly ExpressParcel[], value: unknown): ExpressParcel | null {
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) return null
+  return list[Number(value)] ?? null
 }
 
-export function trackingUrl(parcel: ExpressParcel, order: Pick<ShopOrderRow, 'id' | 'orderaddress'>): string {
-  return buildUrl('/pageExpress/index/index', {
+/** The tracking page of one parcel; a group-buy order says so, so the page asks the group detail. */
+export function trackingUrl(
+  parcel: ExpressParcel,
+  order: Pick<ShopOrderRow, 'id' | 'orderaddress'>,
+  kind: OrderKind = 'ordinary',
+): string {
+  const query: Record<string, string> = {
     express_code: parcel.express_code,
     express_no: parcel.express_no,
     mobile: order.orderaddress?.shipping_mobile ?? '',
     order_id: String(order.id),
-  })
+  }
+  if (kind === 'group') query.successtype = PT.groupSuccessType
+  return buildUrl('/pageExpress/index/index', query)
 }
 
 export interface TrackingEvent {
@@ -271,7 +292,12 @@ export function trackingEvents(reply: unknown): TrackingEvent[] {
     .map((e) => ({ step: text(e.step), time: text(e.time) }))
 }
 
-/** The parcel of the order that the tracking page was opened for. */
-export function trackedParcel(order: Pick<ShopOrderRow, 'express_json'> | null | undefined, code: unknown): ExpressParcel | null {
-  return order ? chosenParcel(parcels(order.express_json), code) : null
+/** The parcel of the order that the tracking page was opened for, by courier code and waybill. */
+export function trackedParcel(
+  order: Pick<ShopOrderRow, 'express_json'> | null | undefined,
+  code: unknown,
+  no: unknown,
+): ExpressParcel | null {
+  if (!order) return null
+  return parcels(order.express_json).find((p) => p.express_code === code && p.express_no === no) ?? null
 }

@@ -3,6 +3,7 @@ import { parseQuery } from './query'
 import {
   againHandover,
   cancelMinutes,
+  orderCancelMinutes,
   cardButtons,
   detailUrl,
   LIST_FILTERS,
@@ -116,6 +117,15 @@ describe('time left to pay', () => {
   ])('cancel minutes %j → %s', (v, m) => {
     expect(cancelMinutes(v)).toBe(m)
   })
+  it.each([
+    [{ cancel_time: '5' }, 15, 5],
+    [{ cancel_time: 30 }, 15, 30],
+    [{ cancel_time: '' }, 15, 15],
+    [{ cancel_time: '0' }, 15, 15],
+    [{}, 15, 15],
+  ])('a group order %j with the setting %d waits %d minutes', (o, setting, want) => {
+    expect(orderCancelMinutes(o, setting)).toBe(want)
+  })
   it('has no time left without a usable setting', () => {
     expect(secondsLeft(1000, Number.NaN, 0)).toBeNaN()
   })
@@ -143,7 +153,7 @@ describe('pages a card opens', () => {
     ],
   }
 
-  it('buys every line again in the ordinary mode, replacing the page', () => {
+  it('buys every line again in the ordinary mode', () => {
     const h = againHandover(O, order)!
     expect(h.key).toBe('json')
     expect(JSON.parse(h.value)).toEqual([
@@ -151,7 +161,6 @@ describe('pages a card opens', () => {
       { sku_price_id: 201, goods_id: 12, num: 1 },
       { sku_price_id: 301, goods_id: 13, num: 3 },
     ])
-    expect(h.replace).toBe(true)
     expect(h.url).toBe('/pagesShop/confirms/confirms?type=takeout&shopid=1')
   })
 
@@ -161,7 +170,6 @@ describe('pages a card opens', () => {
     const draft = JSON.parse(h.value)
     expect(draft).toEqual({ type: 'takeout', shop_id: 1, goods_json: expect.any(String), groupbuy_item_id: 44 })
     expect(JSON.parse(draft.goods_json)).toEqual([{ goods_sku_price_id: 101, num: 2 }])
-    expect(h.replace).toBe(false)
     expect(q(h.url)).toEqual({ id: '11', sku_id: '101', shoptype: 'takeout', dpId: '1', count: '2', type: 'pt' })
     expect(againHandover(G, { ...order, orderitem: [] })).toBeNull()
   })

@@ -246,6 +246,15 @@ export function cancelMinutes(data: unknown): number {
   return Number.NaN
 }
 
+/**
+ * The minutes an unpaid order may wait: a group-buy order's campaign time when it carries one,
+ * else the app's setting.
+ */
+export function orderCancelMinutes(order: { cancel_time?: unknown }, setting: number): number {
+  const own = cancelMinutes(order.cancel_time)
+  return Number.isFinite(own) && own > 0 ? own : setting
+}
+
 /** Seconds left to pay: createtime + 60 × minutes − now (may be zero or negative). */
 export function secondsLeft(createtime: unknown, minutes: number, nowMs: number): number {
   const created = Number(createtime)
@@ -276,9 +285,8 @@ export interface AgainHandover {
   key: 'json' | 'pt'
   /** The JSON text stored. */
   value: string
+  /** Opened over the order tab, so back from the confirmation returns to the orders. */
   url: string
-  /** The multi-line confirmation replaces the current page; the one-goods one is pushed. */
-  replace: boolean
 }
 
 type AgainRow = Pick<ShopOrderRow, 'type' | 'shop_id' | 'orderitem' | 'groupbuy_item_id'>
@@ -298,7 +306,6 @@ export function againHandover(mode: OrderMode, o: AgainRow): AgainHandover | nul
       key: 'json',
       value: selectionText(entries),
       url: buildUrl('/pagesShop/confirms/confirms', { type, shopid: shopId }),
-      replace: true,
     }
   }
   const first = lines[0]
@@ -320,6 +327,5 @@ export function againHandover(mode: OrderMode, o: AgainRow): AgainHandover | nul
       count: Number(first.num),
       type: PT.joinGroup,
     }),
-    replace: false,
   }
 }

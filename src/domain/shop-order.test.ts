@@ -7,11 +7,24 @@ import {
   kindOfSuccessType,
   lineCount,
   parcels,
+  partialRefundText,
   payStatusOf,
   refundText,
   riderStatusOf,
   statusOf,
 } from './shop-order'
+
+describe('partialRefundText', () => {
+  const done = (price: string) => ({ status: 'refund', price: '68.00', refund: { audit_status: 'success', price } })
+  it.each([
+    [done('10'), '已退款￥10.00'],
+    [done('67.99'), '已退款￥67.99'],
+    [done('68.00'), null],
+    [done('abc'), null],
+    [{ ...done('10'), refund: { audit_status: 'wait', price: '10' } }, null],
+    [{ status: 'shipped', price: '68.00', refund: null }, null],
+  ])('%j → %s', (o, want) => expect(partialRefundText(o)).toBe(want))
+})
 
 describe('refundText', () => {
   it.each([

@@ -2,6 +2,7 @@
 // filter vocabulary of the list requests and the fixed "pt" codes of the hand-overs. The service
 // owns every state; these tables only turn what it sent into words, and a new value fails the build
 // until every table handles it.
+import { formatCents, parseCents } from './money'
 
 /** Delivery type of an order. */
 export type OrderType = 'takeout' | 'pick' | 'dispatch'
@@ -108,6 +109,8 @@ export interface ShopOrderRow {
   orderitem?: OrderItem[]
   /** Group-buy orders only: the group joined or opened. */
   groupbuy_item_id?: Id
+  /** Group-buy orders only: the campaign's minutes to pay, when the campaign sets its own. */
+  cancel_time?: number | string
   groupitem?: {
     groupbuyconfig?: { num?: number | string; title?: string }
     userlog?: unknown[]
@@ -254,6 +257,18 @@ export function refundText(o: Pick<ShopOrderRow, 'status' | 'refund'>): string |
   if (o.status !== 'refund' || !o.refund || typeof o.refund !== 'object') return null
   const audit = member<AuditStatus>(['wait', 'success'], o.refund.audit_status)
   return audit ? REFUND_TEXT[audit] : null
+}
+
+/**
+ * What the customer got back from a refund that paid back less than the order: "已退款￥5.00";
+ * null for a full refund, a refund not yet approved, or no refund.
+ */
+export function partialRefundText(o: Pick<ShopOrderRow, 'status' | 'refund' | 'price'>): string | null {
+  if (refundText(o) !== REFUND_TEXT.success || !o.refund) return null
+  const back = parseCents(o.refund.price)
+  const paid = parseCents(o.price)
+  if (back === null || paid === null || back <= 0 || back >= paid) return null
+  return '已退款￥' + formatCents(back)
 }
 
 /** "共 n 件" counts the lines, not the quantities. */

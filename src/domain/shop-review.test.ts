@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AFTER_REVIEW_URL, reviewBody, reviewRows, scoreOf, showsAddTile } from './shop-review'
+import { addReviewPicture, AFTER_REVIEW_URL, pictureRoom, reviewBody, reviewRows, scoreOf, showsAddTile } from './shop-review'
 
 describe('score', () => {
   it.each([
@@ -30,6 +30,11 @@ describe('review body', () => {
 describe('picture room', () => {
   it('offers the add tile below 5 pictures only', () => {
     expect([0, 4, 5, 8].map(showsAddTile)).toEqual([true, true, false, false])
+  })
+  it('never holds more pictures than the tile promises', () => {
+    expect([0, 1, 4, 5, 6].map(pictureRoom)).toEqual([4, 4, 1, 0, 0])
+    expect(addReviewPicture(['a', 'b', 'c', 'd'], 'e')).toEqual(['a', 'b', 'c', 'd', 'e'])
+    expect(addReviewPicture(['a', 'b', 'c', 'd', 'e'], 'f')).toHaveLength(5)
   })
 })
 

@@ -4,8 +4,9 @@ import { buildUrl } from './query'
 import { kindOfReviewType, REVIEW_ORIGIN } from './shop-order'
 
 export const STAR_COUNT = 5
-/** The add tile shows while fewer pictures than this are there. */
+/** The add tile shows while fewer pictures than this are there: it is also the most a review holds. */
 export const ADD_TILE_BELOW = 5
+export const MAX_REVIEW_PICTURES = ADD_TILE_BELOW
 /** Pictures taken by one choice. */
 export const PICTURES_PER_CHOICE = 4
 /** The add tile's picture on the image bucket. */
@@ -22,6 +23,16 @@ export function scoreOf(stars: number): number | '' {
 
 export function showsAddTile(pictures: number): boolean {
   return pictures < ADD_TILE_BELOW
+}
+
+/** Pictures the next choice may bring: four at most, and never past what the tile promises. */
+export function pictureRoom(held: number): number {
+  return Math.max(0, Math.min(PICTURES_PER_CHOICE, MAX_REVIEW_PICTURES - held))
+}
+
+/** A finished upload joins the held pictures unless the review is full (uploads run side by side). */
+export function addReviewPicture(held: readonly string[], url: string): string[] {
+  return held.length >= MAX_REVIEW_PICTURES ? [...held] : [...held, url]
 }
 
 export interface ReviewForm {

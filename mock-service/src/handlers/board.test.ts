@@ -40,7 +40,11 @@ describe('detail and comments', () => {
   it('answers the post with its comments and one reply each, and counts the view', async () => {
     const { body } = await post('getConvenientDetail', { convenient_id: 1, user_id: '' }, '')
     expect(body.data.comment).toHaveLength(2)
-    expect(body.data.comment[0]).toMatchObject({ content: '请问要带医保卡吗？', user: { nickname: '演示骑手' }, reply: { content: '不用带，直接来。' } })
+    expect(body.data.comment[0]).toMatchObject({
+      content: '请问要带医保卡吗？',
+      user: { nickname: '演示骑手' },
+      reply: { content: '不用带，直接来。', user_id: 1, user: { nickname: expect.any(String) } },
+    })
     expect(body.data.comment[1].reply).toBeUndefined()
     expect(db['board-posts'][0].views).toBe(13)
   })
@@ -52,6 +56,23 @@ describe('detail and comments', () => {
     expect((await post('commentCreate', { convenient_id: 3, content: '  ', convenient_comment_id: '' })).body.code).toBe(0)
     expect((await post('commentCreate', { convenient_id: 3, content: '可以', convenient_comment_id: 4 }, merchant)).body.code).toBe(1)
     expect((await post('commentCreate', { convenient_id: 3, content: '再答', convenient_comment_id: 4 }, merchant)).body.code).toBe(0)
+  })
+})
+
+describe('replies and likes', () => {
+  it("lets only the post's owner reply under a comment", async () => {
+    // post 3 is the merchant's; the customer wrote comment 4 under it
+    expect((await post('commentCreate', { convenient_id: 3, content: '我来答', convenient_comment_id: 4 })).body).toMatchObject({ code: 0 })
+    expect(db['board-comments'].some((c: { parent_id: number }) => c.parent_id === 4)).toBe(false)
+    expect((await post('commentCreate', { convenient_id: 3, content: '可以', convenient_comment_id: 4 }, merchant)).body.code).toBe(1)
+  })
+  it('counts one like per user and post; a second like takes it back', async () => {
+    const likes = () => db['board-posts'].find((p: { id: number }) => p.id === 3).likes
+    const before = likes()
+    expect((await post('likesCreate', { convenient_id: 3 })).body.data).toEqual({ likes: before + 1, liked: true })
+    expect((await post('likesCreate', { convenient_id: 3 }, merchant)).body.data.likes).toBe(before + 2)
+    expect((await post('likesCreate', { convenient_id: 3 })).body.data).toEqual({ likes: before + 1, liked: false })
+    expect(likes()).toBe(before + 1)
   })
 })
 

@@ -1,6 +1,7 @@
 // The community board: posts near a position, the user's own posts, post detail with comments and
 // one reply per comment, likes, publishing and editing, and deletes. Only a post's owner may edit
-// or delete it, or delete comments under it; others are refused with code 0.
+// or delete it, delete comments under it or reply to them; others are refused with code 0. A user
+// likes a post once (a second like takes it back).
 import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
@@ -51,7 +52,14 @@ function commentsOf(postId: unknown): Row[] {
         user_id: c.user_id,
         user: { nickname: nickname(c.user_id) },
       }
-      if (reply) row.reply = { content: reply.content, createtime: reply.createtime }
+      if (reply) {
+        row.reply = {
+          content: reply.content,
+          createtime: reply.createtime,
+          user_id: reply.user_id,
+          user: { nickname: nickname(reply.user_id) },
+        }
+      }
       return row
     })
 }
@@ -140,12 +148,20 @@ function create(ctx: Ctx) {
   return ok({ id: post.id })
 }
 
+const LIKES = 'board-likes'
+
+/** One like per user and post: a second like takes it back. */
 function like(ctx: Ctx) {
-  ctx.user()
+  const user = ctx.user()
   const post = findPost(ctx.body.convenient_id)
   if (!post) return fail('信息不存在')
-  post.likes = Number(post.likes) + 1
-  return ok({ likes: post.likes })
+  const likes = rows(LIKES)
+  const mine = (l: Row) => String(l.convenient_id) === String(post.id) && String(l.user_id) === String(user.id)
+  const had = likes.some(mine)
+  if (had) ctx.db[LIKES] = likes.filter((l) => !mine(l))
+  else likes.push({ convenient_id: post.id, user_id: user.id })
+  post.likes = Math.max(0, Number(post.likes) + (had ? -1 : 1))
+  return ok({ likes: post.likes, liked: !had }, had ? '已取消点赞' : '点赞成功')
 }
 
 function removePost(ctx: Ctx) {
@@ -170,6 +186,8 @@ function comment(ctx: Ctx) {
       (c) => String(c.id) === parentId && String(c.convenient_id) === String(post.id) && !Number(c.parent_id),
     )
     if (!parent) return fail('评论不存在')
+    // the one reply under a comment is the post owner's answer
+    if (!owns(user, post)) return fail('只有发布者可以回复')
     if (rows(COMMENTS).some((c) => String(c.parent_id) === parentId)) return fail('该评论已回复')
   }
   const row: Row = {

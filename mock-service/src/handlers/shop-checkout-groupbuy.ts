@@ -129,6 +129,11 @@ function createView(ctx: Ctx) {
   return ok(lines.map(previewLine))
 }
 
+function ownCancelTime(campaign: Row): string {
+  const text = String(campaign.cancel_time ?? '').trim()
+  return /^\d+$/.test(text) && Number(text) > 0 ? text : ''
+}
+
 function orderCreate(ctx: Ctx) {
   const user = ctx.user()
   const target = campaignOf(ctx.body)
@@ -165,6 +170,8 @@ function orderCreate(ctx: Ctx) {
     status: 'wait_ing',
     groupbuy_item_id: group.id,
     groupbuy_config_id: target.campaign.id,
+    // the campaign's own time to pay (minutes), when it sets one
+    ...(ownCancelTime(target.campaign) ? { cancel_time: ownCancelTime(target.campaign) } : {}),
   }
   commit(lines, money)
   rows('groupbuy_orders').push(order)

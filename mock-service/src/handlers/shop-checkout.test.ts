@@ -53,7 +53,8 @@ describe('ordinary orders', () => {
     await post('/api/shop_coupon/getUserCoupon', { shop_coupon_id: 1 })
     const coupon = db.user_shop_coupons[0]
     const res = await post('/api/order/orderCreate', { ...ORDER, user_coupon_id: coupon.id })
-    expect(res.body.data).toMatchObject({ total_price: '30.00', pack_price: '0.50', price: '27.50', pay_status: 'wait' })
+    // a shop coupon is the shop's cost: its share is what the customer pays
+    expect(res.body.data).toMatchObject({ total_price: '30.00', pack_price: '0.50', price: '27.50', shop_price: '27.50', pay_status: 'wait' })
     expect(coupon.status).toBe('used')
     expect((await post('/api/order/orderCreate', { ...ORDER, user_coupon_id: coupon.id })).body.msg).toBe('优惠券不可用')
   })
@@ -114,6 +115,7 @@ describe('group orders', () => {
   it('joins a group once, and a paid third member completes it', async () => {
     const res = await post('/api/groupbuy/groupbuyOrderCreate', JOIN)
     expect(res.body).toMatchObject({ code: 1, data: { id: 1 } })
+    expect(db.groupbuy_orders[0]).toMatchObject({ price: '70.00', shop_price: '70.00' })
     expect((await post('/api/groupbuy/groupbuyOrderCreate', JOIN)).body.code).toBe(1) // not a member until paid
     const params = JSON.parse((await post('/api/groupbuy/groupbuyOrderPay', { groupbuy_order_id: 1, pay_method: 'wechat' })).body.data)
     confirmPayment(db, params.prepayid)

@@ -161,6 +161,15 @@ export function checkBody(ctx: Ctx, user: Row): { shop: Row; address: Row; time:
   return { shop, address, time }
 }
 
+/**
+ * The shop's share of an order: what the customer pays, except that a platform coupon is the
+ * platform's cost, so the shop still receives the goods and packing in full.
+ */
+function shopShare(money: Money): number {
+  const platform = !!money.coupon && String(money.coupon.id).startsWith('p')
+  return platform ? money.total + money.pack : money.price
+}
+
 export function orderRecord(user: Row, ctx: Ctx, shop: Row, address: Row, lines: PricedLine[], money: Money): Row {
   const b = ctx.body
   const t = now()
@@ -179,6 +188,7 @@ export function orderRecord(user: Row, ctx: Ctx, shop: Row, address: Row, lines:
     pack_price: yuan(money.pack),
     takeout_price: '0.00',
     price: yuan(money.price),
+    shop_price: yuan(shopShare(money)),
     usercoupon: money.coupon
       ? { type: money.coupon.type, discount: money.coupon.discount, price: money.coupon.price }
       : null,

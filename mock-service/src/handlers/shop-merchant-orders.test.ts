@@ -54,6 +54,14 @@ describe('ordinary orders', () => {
     expect(ordinary(9022).status).toBe('during_already')
     expect((await post('/api/order/pickConfirm', { order_id: 9022 })).code).toBe(0)
   })
+  it.each([
+    ['wait', 'during'],
+    ['cancel', 'during'],
+  ])('refuses to hand out the goods of an order paid %s', async (pay, status) => {
+    Object.assign(ordinary(9022), { pay_status: pay, status })
+    expect((await post('/api/order/pickConfirm', { order_id: 9022 })).code).toBe(0)
+    expect(ordinary(9022).status).toBe(status)
+  })
   it('ships with complete parcels only and keeps the text as sent', async () => {
     const bad = JSON.stringify([{ express_name: '', express_code: '', express_no: '1' }])
     expect((await post('/api/order/expressCreate', { order_id: 9012, express_json: bad })).code).toBe(0)

@@ -67,7 +67,8 @@ function pickup(kind: Kind) {
   return (ctx: Ctx) => {
     const order = shopOrder(ctx, kind)
     if (typeof order === 'string') return fail(order)
-    if (order.type !== 'pick' || order.status !== 'during') return fail('该订单不可出货')
+    // goods are handed out only for a paid order: an unpaid or cancelled one keeps them
+    if (order.type !== 'pick' || order.pay_status !== 'success' || order.status !== 'during') return fail('该订单不可出货')
     order.status = 'during_already'
     order.status_text = '待收货'
     return ok(null, '订单已出货')

@@ -6,6 +6,7 @@ import { useStandInSuite } from '@/common/testing/stand-in-suite'
 import * as ui from '@/common/testing/fake-ui'
 import { tStore } from '@/store'
 import { commonUploadFile } from '@/api/api-list'
+import { uploadsInFlight, uploadsSettled } from './upload'
 
 vi.mock('@/platform/ui', () => import('@/common/testing/fake-ui'))
 vi.mock('@/platform/kit', () => import('@/common/testing/fake-kit'))
@@ -82,16 +83,17 @@ describe('commonUploadFile', () => {
     const [sent] = await uploads()
     expect(sent.headers.token).toBe('')
     expect(ui.toasts.map((t) => t.title)).toEqual([
-      '获取图片上传失败：{"code":401,"msg":"请先登录","data":null}',
+      '获取图片上传失败：请先登录',
     ])
   })
 
   it.each([
     [
-      'a 500 toasts the body',
+      'a 500 toasts its message, not the JSON',
       { status: 500, body: { code: 0, msg: '磁盘已满', data: null } },
-      '获取图片上传失败：{"code":0,"msg":"磁盘已满","data":null}',
+      '获取图片上传失败：磁盘已满',
     ],
+    ['a 413 without a message toasts its status', { status: 413, body: { code: 0 } }, '获取图片上传失败：HTTP 413'],
     [
       'a 502 page toasts its text',
       { status: 502, body: '<html>Bad Gateway</html>' },
@@ -122,6 +124,38 @@ describe('commonUploadFile', () => {
     expect(ui.toasts.map((t) => t.title)).toEqual([expect.stringMatching(/^获取图片上传失败：\S/)])
     expect(ui.isLoadingShown()).toBe(false)
     expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a file that is not a picture', new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), '请选择图片文件'],
+    [
+      'a picture above the service limit',
+      new File([new Uint8Array(20 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' }),
+      '图片不能超过20MB',
+    ],
+  ])('%s is refused with a message and sent nowhere', async (_name, file, toast) => {
+    files.set('blob:other', file)
+    await expect(commonUploadFile('blob:other', 'image', standIn.origin)).rejects.toBeUndefined()
+    expect(await uploads()).toEqual([])
+    expect(ui.toasts.map((t) => t.title)).toEqual([toast])
+    expect(ui.isLoadingShown()).toBe(false)
+  })
+
+  it('keeps the mask up until the last of two side-by-side uploads has finished', async () => {
+    await standIn.script('/api/common/upload', { delay: 50 })
+    await standIn.script('/api/common/upload', { delay: 600 })
+    const first = commonUploadFile(PICTURE, 'image', standIn.origin)
+    const second = commonUploadFile(PICTURE, 'image', standIn.origin)
+    expect(uploadsInFlight()).toBe(2)
+    await first
+    expect(ui.isLoadingShown()).toBe(true)
+    let settled = false
+    const all = uploadsSettled().then(() => (settled = true))
+    await second
+    await all
+    expect(settled).toBe(true)
+    expect(ui.isLoadingShown()).toBe(false)
+    expect(uploadsInFlight()).toBe(0)
   })
 
   it('a path the picker does not know is a failure, sent nowhere', async () => {

@@ -1,4 +1,5 @@
-// Pictures of the board: the static type pictures and service paths under the API host.
+// Pictures of the board: the static type pictures and the app's own service pictures under the API
+// host. The users' post pictures go through `postPictures` (src/common/userPicture.ts).
 import { typePictureName } from '@/domain/board'
 import { underHost } from '@/domain/home'
 import { settings } from '@/settings'

@@ -12,14 +12,22 @@ const leaving = new Set<number>()
  * Leaves the top page. With `fromPage` (a page id) it acts only while that page is on top, so a
  * tap or a late callback of a page that has already been left does nothing.
  */
-export async function goBackOrHome(fromPage?: number): Promise<void> {
+export function goBackOrHome(fromPage?: number): Promise<void> {
+  return goBackOr(HOME_URL, fromPage)
+}
+
+/**
+ * Leaves the top page for the page the user came from; when the page is alone on the stack, it is
+ * replaced by `url` instead (the page it is normally opened from). `fromPage` as above.
+ */
+export async function goBackOr(url: string, fromPage?: number): Promise<void> {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (!top || (fromPage !== undefined && top.id !== fromPage) || leaving.has(top.id)) return
   leaving.add(top.id)
   try {
     if (pages.length > 1) await navigateBack({ delta: 1 })
-    else await reLaunch({ url: HOME_URL })
+    else await reLaunch({ url })
   } finally {
     leaving.delete(top.id)
   }
