@@ -197,7 +197,7 @@ test.describe('board tabs', () => {
     await expect.poll(async () => (await mock.log('/api/convenient/getMyConvenientList')).length).toBe(1)
     expect((await mock.log('/api/convenient/getMyConvenientList'))[0].headers.token).toBe('')
     await expect(top(page).locator('[data-testid="board-mine"] .ks-empty')).toBeVisible()
-    await expect(modal(page)).toHaveCount(0)
+    await expect(page.locator('.orvane-modal:visible')).toHaveCount(0)
     expect(await mock.log('/user/info')).toHaveLength(0)
     expect(await mock.log('/api/convenient/convenientCreate')).toHaveLength(0)
   })

@@ -143,8 +143,10 @@ test.describe('help and feedback', () => {
     await expect(records.first()).toContainText('配送太慢')
     await expect(records.first().getByTestId('feedback-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     await expect(records.first().getByTestId('feedback-reply')).toContainText('客服回复:')
-    const src = await records.first().getByTestId('feedback-record-picture').first().getAttribute('src')
-    expect(src).toMatch(/\/static-bucket\/uploads\//)
+    // the list shows the pictures under the same base as the form did: the uploads of the API host
+    const picture = records.first().getByTestId('feedback-record-picture').first()
+    expect(await picture.getAttribute('src')).toBe(new URL(page.url()).origin + paths[0])
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(records.nth(1)).toContainText('可以的，部分店铺营业到23:59。')
     await expect(records.nth(1).getByTestId('feedback-time')).toHaveText('2026-01-01 09:00:00')
 
