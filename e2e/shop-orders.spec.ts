@@ -139,6 +139,52 @@ test.describe('order tab', () => {
     await expect(card(page, 9002).getByTestId('order-status')).toHaveText('退款中')
   })
 
+  test('a refund request whose reply is lost is looked up: found, it reads as sent', async ({ page, app, mock }) => {
+    await openTab(page, app, mock)
+    // the stand-in gets the request; the reply is lost at the gateway
+    await page.route('**/api/order/orderRefund', async (route) => {
+      await route.fetch()
+      await route.fulfill({ status: 504, body: 'Gateway Timeout' })
+    })
+    await button(page, 9002, 'refund').click()
+    const popup = page.getByTestId('refund-popup')
+    await popup.locator('textarea').fill('买错了')
+    await popup.getByTestId('refund-submit').click()
+    await expect(toast(page)).toHaveText('退款申请已提交')
+    await expect(popup).toBeHidden()
+    await expect(card(page, 9002).getByTestId('order-status')).toHaveText('退款中')
+    expect(await mock.log('/api/order/orderRefund')).toHaveLength(1)
+    expect((await mock.log('/api/order/orderDetail')).at(-1)?.body).toMatchObject({ order_id: 9002 })
+    await expect(refusal(page)).toHaveCount(0)
+  })
+
+  test('a refund request lost before the service: nothing found, the button comes back and repeats with its key', async ({ page, app, mock }) => {
+    await openTab(page, app, mock)
+    let lost = true
+    await page.route('**/api/order/orderRefund', (route) => {
+      if (!lost) return route.continue()
+      lost = false
+      return route.abort('connectionreset')
+    })
+    await button(page, 9002, 'refund').click()
+    const popup = page.getByTestId('refund-popup')
+    await popup.locator('textarea').fill('买错了')
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/order/orderRefund')) sent.push(r.headers()['idempotency-key'] ?? '')
+    })
+    await popup.getByTestId('refund-submit').click()
+    await expect(toast(page)).toHaveText('未查到退款结果，可再次提交')
+    await expect(popup).toBeVisible()
+    expect(await mock.log('/api/order/orderRefund')).toHaveLength(0)
+    await popup.getByTestId('refund-submit').click()
+    await expect(toast(page)).toHaveText('退款申请已提交')
+    expect(sent).toHaveLength(2)
+    expect(sent[0]).not.toBe('')
+    expect(sent[1]).toBe(sent[0])
+    expect(await mock.log('/api/order/orderRefund')).toHaveLength(1)
+  })
+
   test('a refused refund keeps the popup open with its reason', async ({ page, app, mock }) => {
     await openTab(page, app, mock)
     await mock.script('/api/order/orderRefund', { body: { code: 0, msg: '暂不可退款', data: null } })

@@ -9,8 +9,12 @@ const api = vi.hoisted(() => ({
   pickConfirm: vi.fn(),
   expressCreate: vi.fn(),
   expressList: vi.fn(),
+  orderDetail: vi.fn(),
+  groupbuyOrderDetail: vi.fn(),
 }))
 vi.mock('@/api/api-list', () => api)
+// a failure marked `unknown` stands for a time-out after the request was sent
+vi.mock('@/api/service', () => ({ isUnknownOutcome: (e: unknown) => !!(e as { unknown?: boolean })?.unknown }))
 const tips = vi.hoisted(() => vi.fn())
 vi.mock('@/common/ksFun', () => ({ ksFun: { tips } }))
 
@@ -74,10 +78,48 @@ describe('useMerchantOrderList', () => {
     list.act('direct', paid)
     list.refund.form.value = { ...list.refund.form.value, tkprice: '12.5', refund_remark: '缺货' }
     expect(await list.refund.submit()).toBe(true)
-    expect(api.orderRefund).toHaveBeenCalledWith({ order_id: 1, price: '12.5', refund_remark: '缺货' })
+    expect(api.orderRefund).toHaveBeenCalledWith(
+      { order_id: 1, price: '12.5', refund_remark: '缺货' },
+      { idempotencyKey: expect.any(String) },
+    )
     expect(tips).toHaveBeenCalledWith('退款成功')
     expect(list.refund.show.value).toBe(false)
     expect(api.orderList).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a time-out finds the refund made and goes on as after a reply', async () => {
+    api.orderRefund.mockRejectedValueOnce({ unknown: true })
+    api.orderDetail.mockResolvedValueOnce({ code: 1, data: { ...paid, status: 'refund', refund: { audit_status: 'success', price: '9.00' } } })
+    api.orderList.mockResolvedValue([])
+    const list = useMerchantOrderList('takeout')
+    list.act('direct', paid)
+    list.refund.form.value = { ...list.refund.form.value, tkprice: '9', refund_remark: '缺货' }
+    expect(await list.refund.submit()).toBe(true)
+    expect(api.orderDetail).toHaveBeenCalledWith({ order_id: 1 })
+    expect(tips).toHaveBeenCalledWith('退款成功')
+    expect(list.refund.show.value).toBe(false)
+    expect(api.orderRefund).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a time-out with no refund found frees the button and repeats with the same key', async () => {
+    api.orderRefund.mockRejectedValueOnce({ unknown: true }).mockResolvedValueOnce({ code: 1 })
+    api.orderDetail.mockResolvedValueOnce({ code: 1, data: { ...paid } })
+    api.orderList.mockResolvedValue([])
+    const list = useMerchantOrderList('takeout')
+    list.act('direct', paid)
+    list.refund.form.value = { ...list.refund.form.value, tkprice: '9', refund_remark: '缺货' }
+    expect(await list.refund.submit()).toBe(false)
+    expect(tips).toHaveBeenCalledWith('未查到退款结果，可再次提交')
+    expect(list.refund.show.value).toBe(true)
+    expect(await list.refund.submit()).toBe(true)
+    const [first, second] = api.orderRefund.mock.calls.map((c) => c[1].idempotencyKey)
+    expect(second).toBe(first)
+    // the next confirmation, once the outcome is known, has a key of its own
+    api.orderRefund.mockResolvedValueOnce({ code: 0 })
+    list.act('direct', paid)
+    list.refund.form.value = { ...list.refund.form.value, tkprice: '1', refund_remark: '缺货' }
+    await list.refund.submit()
+    expect(api.orderRefund.mock.calls[2][1].idempotencyKey).not.toBe(first)
   })
 
   it('does not open the courier picker when the courier list is refused', async () => {

@@ -1,10 +1,14 @@
 // The merchant's refund popup: audit of a customer's request (mode 0) or a refund on the shop's own
-// initiative (mode 1), for an ordinary order or a group order. One request per tap; a refusal
-// leaves the popup open with what was typed.
+// initiative (mode 1), for an ordinary order or a group order. One request per confirmation, with
+// one idempotency key; a refusal leaves the popup open with what was typed, and a time-out looks the
+// order up before the button comes back.
 import { ref, type Ref } from 'vue'
 
 import { auditRefund, groupbuyAuditRefund, groupbyorderRefund, orderRefund } from '@/api/api-list'
+import { isUnknownOutcome } from '@/api/service'
 import { ksFun } from '@/common/ksFun'
+import { REFUND_NOT_FOUND, refundApproved, refundWasMade } from '@/composables/refundOutcome'
+import { useIdempotencyKeys } from '@/composables/useIdempotencyKey'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import {
   refundCheck,
@@ -27,11 +31,13 @@ export interface UseMerchantRefund {
   submit: () => Promise<boolean>
 }
 
-const SEND: Record<RefundRequest, (body: Record<string, unknown>) => Promise<{ code?: unknown } | undefined>> = {
-  auditRefund: (b) => auditRefund(b),
-  orderRefund: (b) => orderRefund(b),
-  groupbuyAuditRefund: (b) => groupbuyAuditRefund(b),
-  groupbyorderRefund: (b) => groupbyorderRefund(b),
+type Send = (body: Record<string, unknown>, idempotencyKey: string) => Promise<{ code?: unknown } | undefined>
+
+const SEND: Record<RefundRequest, Send> = {
+  auditRefund: (b, idempotencyKey) => auditRefund(b, { idempotencyKey }),
+  orderRefund: (b, idempotencyKey) => orderRefund(b, { idempotencyKey }),
+  groupbuyAuditRefund: (b, idempotencyKey) => groupbuyAuditRefund(b, { idempotencyKey }),
+  groupbyorderRefund: (b, idempotencyKey) => groupbyorderRefund(b, { idempotencyKey }),
 }
 
 export const codeOne = (res: { code?: unknown } | null | undefined): boolean => !!res && Number(res.code) === 1
@@ -44,6 +50,8 @@ export function useMerchantRefund(kind: OrderKind, onDone: () => void): UseMerch
   // a refund that went through holds the guard until the popup opens again: taps that land while
   // the popup slides away must not send a second refund
   const guard = useSubmitGuard()
+  // one key per order and mode: a repeat after an unknown outcome is the same confirmation
+  const keys = useIdempotencyKeys()
 
   function open(order: ShopOrderRow, m: RefundMode): void {
     guard.release()
@@ -61,8 +69,21 @@ export function useMerchantRefund(kind: OrderKind, onDone: () => void): UseMerch
       return false
     }
     const done = await guard.run(async () => {
-      const { name, body } = refundRequest(kind, mode.value, orderId.value, form.value)
-      return codeOne(await SEND[name](body))
+      const id = orderId.value
+      const { name, body } = refundRequest(kind, mode.value, id, form.value)
+      const key = keys.of(`${mode.value}:${id}`)
+      try {
+        return codeOne(await key.send((k) => SEND[name](body, k)))
+      } catch (e) {
+        if (!isUnknownOutcome(e)) throw e
+        // the button stays locked while the order is asked for again
+        if (await refundWasMade(kind, id, refundApproved)) {
+          key.renew()
+          return true
+        }
+        ksFun.tips(REFUND_NOT_FOUND)
+        return false
+      }
     })
     if (!done) return false
     ksFun.tips('退款成功')

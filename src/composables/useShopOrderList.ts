@@ -12,7 +12,10 @@ import {
   orderRefund,
   serve,
 } from '@/api/api-list'
+import { isUnknownOutcome } from '@/api/service'
 import { ksFun } from '@/common/ksFun'
+import { REFUND_NOT_FOUND, refundRequested, refundWasMade } from '@/composables/refundOutcome'
+import { useIdempotencyKeys } from '@/composables/useIdempotencyKey'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import type { FilterTab, ShopOrderRow } from '@/domain/shop-order'
 import {
@@ -139,14 +142,34 @@ export function useShopOrderList(options: UseShopOrderListOptions): UseShopOrder
     show.value = true
   }
 
+  // one key per order: a repeat after an unknown outcome is the same request
+  const refundKeys = useIdempotencyKeys()
+
+  /** Sends the request; after a time-out, whether the order shows it was made after all. */
+  async function sendRefund(group: boolean, id: number | string, reason: string): Promise<boolean> {
+    const key = refundKeys.of(`${group ? 'group' : 'ordinary'}:${id}`)
+    try {
+      const res = await key.send((idempotencyKey) =>
+        group
+          ? groupbyorderRefund({ refund_remark: reason, groupbuy_order_id: id }, { idempotencyKey })
+          : orderRefund({ refund_remark: reason, order_id: id }, { idempotencyKey }),
+      )
+      return done(res)
+    } catch (e) {
+      if (!isUnknownOutcome(e)) throw e
+      if (await refundWasMade(group ? 'group' : 'ordinary', id, refundRequested)) {
+        key.renew()
+        return true
+      }
+      ksFun.tips(REFUND_NOT_FOUND)
+      return false
+    }
+  }
+
   async function submitRefund(): Promise<void> {
     await refundGuard.run(async () => {
-      const reason = remark.value
       const group = isGroup()
-      const res = group
-        ? await groupbyorderRefund({ refund_remark: reason, groupbuy_order_id: orderId.value })
-        : await orderRefund({ refund_remark: reason, order_id: orderId.value })
-      if (!done(res)) return false
+      if (!(await sendRefund(group, orderId.value, remark.value))) return false
       if (!group || options.groupRefundToast) ksFun.tips('退款申请已提交')
       show.value = false
       void getOrderList()
