@@ -141,10 +141,10 @@ test.describe('order tab', () => {
 
   test('a refund request whose reply is lost is looked up: found, it reads as sent', async ({ page, app, mock }) => {
     await openTab(page, app, mock)
-    // the stand-in gets the request; the reply is lost at the gateway
+    // the stand-in gets the request; the connection drops before the reply comes back
     await page.route('**/api/order/orderRefund', async (route) => {
       await route.fetch()
-      await route.fulfill({ status: 504, body: 'Gateway Timeout' })
+      await route.abort('connectionreset')
     })
     await button(page, 9002, 'refund').click()
     const popup = page.getByTestId('refund-popup')
