@@ -30,6 +30,34 @@ test.describe('express fee templates', () => {
     await expect(top(page).getByTestId('express-template')).toHaveCount(3)
   })
 
+  test('a step below 0.1 or a fee past the fen is refused; sound numbers are sent', async ({ page, app, mock }) => {
+    await startMerchant(page, app, EXPRESS_FORM)
+    await top(page).getByTestId('express-title').fill('按件计费')
+    await top(page).getByText('自定义配送费').click()
+    const inputs = top(page).getByTestId('express-row').first().locator('.van-stepper__input')
+    const cases = [
+      { at: 2, text: '0', toast: '续件/续重不能小于0.1' },
+      { at: 2, text: '0.05', toast: '续件/续重不能小于0.1' },
+      { at: 1, text: '12.345', toast: '费用最多两位小数' },
+      { at: 3, text: '0.001', toast: '费用最多两位小数' },
+    ]
+    for (const { at, text, toast: shown } of cases) {
+      await inputs.nth(at).fill(text)
+      await inputs.nth(at).blur()
+      await top(page).getByTestId('express-submit').click()
+      await expect(toast(page)).toHaveText(shown)
+      await inputs.nth(at).fill(at === 2 ? '0.1' : '1.5')
+      await inputs.nth(at).blur()
+    }
+    expect(await bodies(mock, '/api/dispatch/dispatchCreate')).toHaveLength(0)
+    await top(page).getByTestId('express-submit').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    const [body] = await bodies(mock, '/api/dispatch/dispatchCreate')
+    expect(JSON.parse(body.dispatch_district_json)).toEqual([
+      expect.objectContaining({ first_num: 1, first_price: 1.5, additional_num: 0.1, additional_price: 1.5 }),
+    ])
+  })
+
   test('edits a template: known province names, a new pick replaces, an empty pick keeps', async ({ page, app, mock }) => {
     await startMerchant(page, app, `${EXPRESS_FORM}?id=1`)
     const names = top(page).getByTestId('express-row-names')

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 
 import {
   checkExpress,
+  checkTakeout,
+  FEE_TEXT,
+  STEP_TEXT,
   districtJson,
   emptyExpressForm,
   emptyTakeoutForm,
@@ -34,6 +37,23 @@ describe('express template form', () => {
   it('an empty name is refused', () => {
     expect(checkExpress(emptyExpressForm())).toBe('模板名称不能为空')
     expect(checkExpress({ ...emptyExpressForm(), title: 'a' })).toBe('')
+  })
+
+  it.each([
+    [{}, ''],
+    [{ additional_num: 0 }, STEP_TEXT],
+    [{ additional_num: '0.05' }, STEP_TEXT],
+    [{ additional_num: '' }, STEP_TEXT],
+    [{ additional_num: 0.1 }, ''],
+    [{ first_price: 12.345 }, FEE_TEXT],
+    [{ additional_price: '1.005' }, FEE_TEXT],
+    [{ first_price: '12.34', additional_price: 0 }, ''],
+    [{ first_price: -1 }, FEE_TEXT],
+  ])('a region row changed by %o gives "%s"', (change, msg) => {
+    const form = { ...emptyExpressForm(), title: 'a' }
+    form.rows = [newRegionRow(), { ...newRegionRow(), ...change }]
+    expect(checkExpress(form)).toBe(msg)
+    expect(checkTakeout({ ...emptyTakeoutForm(), title: 'a', ...change })).toBe(msg)
   })
 
   it('picked provinces replace the row; nothing picked keeps it', () => {

@@ -1,6 +1,7 @@
 // Fee templates of the merchant: the express template's region rows, what the form sends, and
 // the takeout template's defaults. Rows are held with their province ids as a list and the
 // provinces' names beside them for display; the names are never sent.
+import { isAmountText } from './money'
 import { splitProvinceValue } from './province'
 
 export type FeeType = 'free' | 'custom'
@@ -65,8 +66,31 @@ export function districtJson(rows: readonly RegionRow[]): string {
   )
 }
 
+export const STEP_TEXT = '续件/续重不能小于0.1'
+export const FEE_TEXT = '费用最多两位小数'
+
+interface FeeNumbers {
+  first_num: number | string
+  first_price: number | string
+  additional_num: number | string
+  additional_price: number | string
+}
+
+/** Why a row of fee numbers may not be saved: a step below 0.1, or a fee not in yuan and fen. */
+export function feeProblem(row: FeeNumbers): string {
+  const step = Number(String(row.additional_num).trim())
+  if (String(row.additional_num).trim() === '' || !Number.isFinite(step) || step < 0.1) return STEP_TEXT
+  for (const fee of [row.first_price, row.additional_price]) if (!isAmountText(fee)) return FEE_TEXT
+  return ''
+}
+
 export function checkExpress(form: ExpressForm): string {
-  return form.title.trim() === '' ? '模板名称不能为空' : ''
+  if (form.title.trim() === '') return '模板名称不能为空'
+  for (const row of form.rows) {
+    const problem = feeProblem(row)
+    if (problem) return problem
+  }
+  return ''
 }
 
 export function expressBody(form: ExpressForm) {
@@ -141,7 +165,8 @@ export function emptyTakeoutForm(): TakeoutForm {
 }
 
 export function checkTakeout(form: TakeoutForm): string {
-  return form.title.trim() === '' ? '模板名称不能为空' : ''
+  if (form.title.trim() === '') return '模板名称不能为空'
+  return feeProblem(form)
 }
 
 /** All eight fields, whatever the type; the id always empty (each save makes a new template). */
