@@ -4,7 +4,7 @@ import { ref } from 'vue'
 
 import { editMyshop, getShopDetail } from '@/api/api-list'
 import { isOk } from '@/api/types'
-import { emptyProfile, fillFrom, profileBody, type ProfileForm } from '@/domain/merchant-shop'
+import { auditMode, emptyProfile, fieldOpen, fillFrom, profileBody, type ApplicationField, type AuditMode, type ProfileForm } from '@/domain/merchant-shop'
 import { pickAndUploadImage } from '@/common/pickUpload'
 import { reLaunch, usePageTimers, whileOnTop } from '@/platform/kit'
 import { showToast } from '@/platform/ui'
@@ -23,6 +23,9 @@ export function useShopProfile(shopId: () => string | null) {
   const store = useStore()
   const timers = usePageTimers()
   const formData = ref<ProfileForm>(emptyProfile())
+  // an approved shop keeps its audited licence: a new one would go out without a new audit
+  const mode = ref<AuditMode>('open')
+  const canEdit = (field: keyof ProfileForm) => fieldOpen(mode.value, field as ApplicationField)
   const guard = useSubmitGuard()
   let turn = 0
 
@@ -35,9 +38,11 @@ export function useShopProfile(shopId: () => string | null) {
     const shop = isOk(reply) ? record(reply.data) : null
     if (mine !== turn || !shop) return
     formData.value = fillFrom(emptyProfile(), shop)
+    mode.value = auditMode(shop.audit_status_text)
   }
 
   async function imgUpload(field: keyof ProfileForm): Promise<void> {
+    if (!canEdit(field)) return
     const url = await pickAndUploadImage()
     if (url) formData.value[field] = url
   }
@@ -54,5 +59,5 @@ export function useShopProfile(shopId: () => string | null) {
     })
   }
 
-  return { formData, busy: guard.busy, load, imgUpload, submit }
+  return { formData, mode, canEdit, busy: guard.busy, load, imgUpload, submit }
 }

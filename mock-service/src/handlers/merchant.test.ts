@@ -61,11 +61,16 @@ describe('business status and profile', () => {
     expect(db.shops.find((s: any) => s.id === 1).status).toBe(1)
   })
 
-  it('saves the profile but keeps the audited logo and refuses foreign picture addresses', async () => {
-    await post('/api/shop/editMyshop', { shop_id: 1, title: '新名字', head_img: '/uploads/x.png', person: '钱七' })
+  it('saves the profile but keeps the audited logo and licences and refuses foreign picture addresses', async () => {
+    const before = { ...db.shops.find((s: any) => s.id === 1), ...db['shop-store-profiles']['1'] }
+    await post('/api/shop/editMyshop', { shop_id: 1, title: '新名字', head_img: '/uploads/x.png', person: '钱七', business_license: '/uploads/new.png', license_img: '/uploads/new2.png' })
     const shop = db.shops.find((s: any) => s.id === 1)
     expect(shop.title).toBe('新名字')
     expect(shop.head_img).toBe('/uploads/demo/shop-bakery.png')
+    const profile = db['shop-store-profiles']['1']
+    expect(profile.business_license ?? shop.business_license).toBe(before.business_license)
+    expect(profile.license_img ?? shop.license_img).toBe(before.license_img)
+    expect(JSON.stringify([shop, profile])).not.toContain('/uploads/new')
     expect(db['shop-store-profiles']['1'].person).toBe('钱七')
     const bad = await post('/api/shop/editMyshop', { shop_id: 1, list_img: 'https://evil/x.png' })
     expect(bad.body.code).toBe(0)

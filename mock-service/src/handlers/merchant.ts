@@ -153,8 +153,8 @@ function editMyshop(ctx: Ctx) {
   if (text(shop.audit_status || 'success') !== 'success') return fail('店铺审核通过后才能修改')
   const parsed = formFields(ctx.body)
   if ('error' in parsed) return fail(parsed.error)
-  // the logo and the licence number stay as audited
-  const { head_img: _logo, business_code: _code, ...fields } = parsed.fields
+  // the logo, the licence number and the licence pictures stay as audited
+  const { head_img: _logo, business_code: _code, business_license: _licence, license_img: _food, ...fields } = parsed.fields
   writeShop(ctx.db, shop, fields)
   return ok()
 }
