@@ -110,6 +110,7 @@ test.describe('shop money', () => {
     await waitTop(page, POSIT)
     expect(await routesOf(page)).toEqual([ENTRY, POSIT])
     await expect(top(page).getByTestId('posit-rate')).toHaveText('0.6%')
+    await expect(top(page).getByTestId('posit-amount')).toHaveAttribute('inputmode', 'decimal')
     await expect(top(page).getByTestId('posit-fee')).toHaveText('0')
 
     await top(page).getByTestId('posit-submit').click()
