@@ -20,7 +20,8 @@ import { useIdempotencyKey } from './useIdempotencyKey'
 import type { ErrandPricing } from './useErrandPricing'
 import type { SubmitForm } from './useErrandSubmit'
 
-export interface ErrandOrder {
+/** The "立即下单" button of the submit page: its lock and its handler. */
+export interface ErrandOrderSubmit {
   /** An order is being confirmed, created or paid, or the page is about to leave for it. */
   submitting: Ref<boolean>
   submitModal: () => Promise<void>
@@ -37,7 +38,7 @@ async function findMadeOrder(body: CalcBody): Promise<{ id: number | string; sta
   return found ? { id: found.id as number | string, status: Number(found.status) } : null
 }
 
-export function useErrandOrder(form: SubmitForm, pricing: ErrandPricing): ErrandOrder {
+export function useErrandOrder(form: SubmitForm, pricing: ErrandPricing): ErrandOrderSubmit {
   const submitting = ref(false)
   const createKey = useIdempotencyKey()
   const payKey = useIdempotencyKey()

@@ -109,7 +109,7 @@ export function useErrandPerfectAddress(): UseErrandPerfectAddress {
     openIndex.value = firstOpenIndex(query.type ?? '', sections.value)
     void rows.reload()
     if (fromSubmit) setPair(pairFromStorage(ksFun.getData(SUBMIT_KEY, true)))
-    else setPair(prefilledPair(query.module_type ?? '', store.vuex_location_info as never))
+    else setPair(prefilledPair(query.module_type ?? '', store.vuex_location_info))
   }
 
   function changeTitle(i: number): void {

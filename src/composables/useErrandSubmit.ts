@@ -139,7 +139,7 @@ export function useErrandSubmit(options: SubmitFormOptions): SubmitForm {
     params.value = { ...query }
     isNearBuy.value = Number(query.is_near_buy) === 1 ? 1 : 0
     if (query.from === 'perfect') setPair(pairFromStorage(ksFun.getData(PERFECT_KEY)))
-    else setPair({ start: emptyPair().start, end: endpointFromPlace(store.vuex_location_info as never) })
+    else setPair({ start: emptyPair().start, end: endpointFromPlace(store.vuex_location_info) })
     await getModuleDetail()
   }
 

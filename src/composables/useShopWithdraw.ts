@@ -36,7 +36,7 @@ export function useShopWithdraw() {
   async function send(body: Body): Promise<boolean> {
     const since = Math.floor(Date.now() / 1000)
     try {
-      const reply = await key.send((idempotencyKey) => shopWithdrawCreate(body as never, { idempotencyKey }))
+      const reply = await key.send((idempotencyKey) => shopWithdrawCreate(body, { idempotencyKey }))
       return isOk(reply)
     } catch (e) {
       if (!isUnknownOutcome(e)) return false

@@ -85,7 +85,7 @@ export function useStaticErrandSubmit(): UseStaticErrandSubmit {
     query.value = { ...q }
     isNearBuy.value = Number(q.is_near_buy) === 1 ? 1 : 0
     if (q.from === 'perfect') setPair(pairFromStorage(ksFun.getData(PERFECT_KEY)))
-    else setPair({ start: emptyPair().start, end: endpointFromPlace(store.vuex_location_info as never) })
+    else setPair({ start: emptyPair().start, end: endpointFromPlace(store.vuex_location_info) })
     let mod: ErrandModule | null = null
     try {
       const res = await moduleDetail({ id: q.module_id ?? '' })

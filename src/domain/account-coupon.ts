@@ -1,4 +1,5 @@
 // The customer's errand coupons: the tabs and how a coupon card reads.
+import type { CouponType } from '@/types/records'
 import { discountFold } from './coupons'
 
 export interface CouponTab {
@@ -11,8 +12,6 @@ export const COUPON_TABS: readonly CouponTab[] = [
   { name: '已使用', status: '1' },
   { name: '已失效', status: '2' },
 ]
-
-export type CouponType = 'DISCOUNT' | 'FULL' | 'VOUCHER'
 
 export interface MarketCouponRow {
   id: number | string

@@ -1,6 +1,7 @@
 // The post form: its state, the two check chains (publish and edit, in screen order), the save
 // bodies, the form filled from a loaded post and the room left for pictures.
-import { POST_TYPES, placePoint, postImages, typeIndexOf, type PlaceLike } from './board'
+import type { LocationInfo } from '@/types/records'
+import { POST_TYPES, placePoint, postImages, typeIndexOf } from './board'
 
 export const MAX_PICTURES = 9
 
@@ -90,7 +91,7 @@ export function checkEdit(form: PostForm): string | null {
  * The save body. Every field goes whatever the type. A new post falls back to the company name
  * when no title is held; an edit sends the title alone and the post's id.
  */
-export function saveBody(form: PostForm, place: PlaceLike | null | undefined, mode: 'release' | 'edit') {
+export function saveBody(form: PostForm, place: LocationInfo | null | undefined, mode: 'release' | 'edit') {
   const { lnt, lat } = placePoint(place)
   const address = typeof place?.address === 'string' ? place.address : ''
   return {

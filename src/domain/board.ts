@@ -1,5 +1,6 @@
 // Rules of the community board: the post types, the list's type tabs, the tab bar, the query
 // tab, the list request body, pictures of a post, the owner test and the real-name gate.
+import type { LocationInfo } from '@/types/records'
 
 export type PostTypeCode = 'job' | 'convenient' | 'house' | 'carpool'
 
@@ -96,20 +97,15 @@ export function blockedByRealName(user: unknown): boolean {
   return !(real === 1 || real === '1')
 }
 
-export interface PlaceLike {
-  address?: unknown
-  location?: { lng?: unknown; lat?: unknown } | null
-}
-
 /** Longitude and latitude of the current place, as the board's requests send them. */
-export function placePoint(place: PlaceLike | null | undefined): { lnt: string | number; lat: string | number } {
-  const loc = place?.location
+export function placePoint(place: LocationInfo | null | undefined): { lnt: string | number; lat: string | number } {
+  const loc = typeof place?.location === 'object' ? place.location : undefined
   const pick = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
   return { lnt: pick(loc?.lng), lat: pick(loc?.lat) }
 }
 
 /** The body of the post list request (the longitude goes as `lnt`). */
-export function listBody(place: PlaceLike | null | undefined, keyword: string, type: string) {
+export function listBody(place: LocationInfo | null | undefined, keyword: string, type: string) {
   const { lnt, lat } = placePoint(place)
   return { lat, lnt, title: keyword, type }
 }

@@ -4,8 +4,6 @@
 
 import { formatCents, parseCents } from './money'
 
-export type CouponType = 'DISCOUNT' | 'FULL' | 'VOUCHER'
-
 /** A numeric field as the service may send it. */
 export type NumericField = number | string | null | undefined
 

@@ -1,14 +1,9 @@
 // Errand records and the small rules that the errand home, address completion and the
 // submit page share. No Vue here: state comes in as arguments.
+import type { GeoPoint, LocationInfo } from '@/types/records'
 
 export type ErrandType = 'SEND' | '1V1' | 'TAKE' | 'BUY' | 'WAN'
 export type Side = 'start' | 'end'
-
-/** A position in degrees; the service sends and takes longitude as `lng`. */
-export interface GeoPoint {
-  lng: number | string
-  lat: number | string
-}
 
 /** One side of an errand: place, house number and contact. `location` is '' while unset. */
 export interface ErrandEndpoint {
@@ -71,13 +66,6 @@ export interface ErrandAddress {
   user_address_id?: number | string | null
 }
 
-/** The current place as the store keeps it (`vuex_location_info`). */
-export interface PlaceInfo {
-  title?: string
-  address?: string
-  location?: Partial<GeoPoint> | ''
-}
-
 export const ERRAND_TYPES: readonly ErrandType[] = ['SEND', '1V1', 'TAKE', 'BUY', 'WAN']
 
 export function emptyEndpoint(): ErrandEndpoint {
@@ -127,7 +115,7 @@ export function endpointFromAddress(row: ErrandAddress): ErrandEndpoint {
 }
 
 /** A side filled from the current place: no house number, no contact. */
-export function endpointFromPlace(place: PlaceInfo | undefined | null): ErrandEndpoint {
+export function endpointFromPlace(place: LocationInfo | undefined | null): ErrandEndpoint {
   const loc = place?.location
   const location: GeoPoint | '' =
     loc && typeof loc === 'object' && loc.lat !== undefined && loc.lng !== undefined

@@ -1,5 +1,7 @@
 // Address completion: which sections it shows, which side the current place fills, and the
 // confirmation check that walks the sections in screen order.
+import type { LocationInfo } from '@/types/records'
+
 import {
   currentPlaceSide,
   emptyPair,
@@ -8,7 +10,6 @@ import {
   phoneLongEnough,
   type ErrandEndpoint,
   type ErrandPair,
-  type PlaceInfo,
   type Side,
 } from './errand'
 
@@ -35,7 +36,7 @@ export function firstOpenIndex(queryType: string, sections: readonly AddressSect
 }
 
 /** Both sides empty but the one that the current place stands on. */
-export function prefilledPair(moduleType: string, place: PlaceInfo | null | undefined): ErrandPair {
+export function prefilledPair(moduleType: string, place: LocationInfo | null | undefined): ErrandPair {
   const pair = emptyPair()
   pair[currentPlaceSide(moduleType)] = endpointFromPlace(place)
   return pair

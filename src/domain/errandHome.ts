@@ -1,8 +1,9 @@
 // The errand home's rules: when a common index may be applied, the marker and its callout,
 // the top area, the tab chips, the address lines and where a tap leads.
 import type { MapMarker } from '@/platform/map/types'
+import type { LocationInfo } from '@/types/records'
 
-import { type ErrandModule, type PlaceInfo, type Side } from './errand'
+import { type ErrandModule, type Side } from './errand'
 
 export interface BannerItem {
   image: string
@@ -41,7 +42,7 @@ export function riderCallout(riderCount: unknown): string {
 }
 
 /** One marker at the current place when it has a latitude; none otherwise. */
-export function homeMarkers(place: PlaceInfo | null | undefined, riderCount: unknown, iconPath: string): MapMarker[] {
+export function homeMarkers(place: LocationInfo | null | undefined, riderCount: unknown, iconPath: string): MapMarker[] {
   const loc = place?.location
   if (!loc || typeof loc !== 'object' || loc.lat === undefined || loc.lat === null || loc.lat === '') return []
   return [
@@ -105,7 +106,7 @@ export interface AddressLines {
   end: AddressLine
 }
 
-export function addressLines(mod: ErrandModule, place: PlaceInfo | null | undefined, mobile: string): AddressLines {
+export function addressLines(mod: ErrandModule, place: LocationInfo | null | undefined, mobile: string): AddressLines {
   const here: AddressLine = { text: place?.title || '请输入地址', mobile: mobile || '', prompt: false }
   const tips: AddressLine = { text: mod.dest_tips ?? '', mobile: '', prompt: true }
   switch (mod.type) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildTiles, categoryUrl, distanceText, fixedTiles, listPosition, noticeUrl, pagesOf, skuPrice, underHost } from './home'
+import type { LocationInfo } from '@/types/records'
 
 const icons = { community: '/uploads/c.png', errand: '/uploads/e.png' }
 const cats = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `类${i + 1}`, img: `/uploads/${i}.png` }))
@@ -66,8 +67,8 @@ describe('listPosition', () => {
   it('uses the stored place, longitude as lnt', () => {
     expect(listPosition({ title: 'a', address: 'b', location: { lng: 120.1, lat: 30.2 } }, fallback)).toEqual({ lat: 30.2, lnt: 120.1 })
   })
-  it.each([[{}], [null], [{ location: '' }]])('falls back to the default position for %j', (place) => {
-    expect(listPosition(place as never, fallback)).toEqual({ lat: '39.90923', lnt: '116.39743' })
+  it.each<[LocationInfo | null]>([[{}], [null], [{ location: '' }]])('falls back to the default position for %j', (place) => {
+    expect(listPosition(place, fallback)).toEqual({ lat: '39.90923', lnt: '116.39743' })
   })
 })
 

@@ -1,17 +1,7 @@
 // Rules of the home tab and the more-goods list: list position, tiles and their pages, the
 // community switch, shop sort orders, distance and price texts, and the addresses tiles open.
+import type { GeoPoint, LocationInfo } from '@/types/records'
 import { buildUrl } from './query'
-
-export interface GeoPoint {
-  lng: number | string
-  lat: number | string
-}
-
-export interface LocationInfo {
-  title?: string
-  address?: string
-  location?: GeoPoint | ''
-}
 
 /** The position list requests send: the stored place, else the fixed default position. */
 export function listPosition(

@@ -1,9 +1,9 @@
 // Shop coupons of the merchant: the form's check chain and body, and the list card's texts.
+import type { CouponType } from '@/types/records'
 import { discountFold, discountText } from './coupons'
 import { parseCents } from './money'
 
 type Loose = Record<string, any>
-export type CouponType = 'VOUCHER' | 'FULL' | 'DISCOUNT'
 
 export const COUPON_TYPES: readonly { value: CouponType; name: string }[] = [
   { value: 'VOUCHER', name: '代金券' },

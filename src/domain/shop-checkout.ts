@@ -1,5 +1,6 @@
 // Rules of the two order confirmations (one goods, cart lines): delivery types, purchase modes,
 // sums in cents, the shop-coupon choice, the picked time and the order body.
+import type { CouponType } from '@/types/records'
 import { discountFold } from './coupons'
 import { formatCents, parseCents, percentOfCents, sumCents, timesCents, toCents } from './money'
 import type { DeliveryType } from './sku'
@@ -49,8 +50,6 @@ export function goodsJson(lines: readonly OrderGoodsLine[]): string {
 }
 
 // ---- coupons ---------------------------------------------------------------------------------
-
-export type CouponType = 'DISCOUNT' | 'FULL' | 'VOUCHER'
 
 /** What the confirmations read of a usable coupon (`getUseCouponList`). */
 export interface UsableCoupon {

@@ -6,7 +6,7 @@ import { ensureStyleSheet, setRootStyleVars } from '@/platform/root-style'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { settings } from '@/settings'
-import type { ZoneInfo } from '@/api/types'
+import type { ZoneInfo } from '@/types/records'
 import { closePushChannel } from './pushChannel'
 import {
   LIFE_DATA_KEY,

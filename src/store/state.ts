@@ -1,6 +1,6 @@
 // The shape of the global state, which keys persist to "lifeData", and the pure rules that build
 // the state from a stored record and write a dotted path.
-import type { GeoPoint, LocationInfo, RiderInfo, ShopRecord, UserInfo, ZoneInfo } from '@/api/types'
+import type { GeoPoint, LocationInfo, RiderInfo, ShopRecord, UserInfo, ZoneInfo } from '@/types/records'
 import { isRecord } from '@/api/types'
 import {
   DEFAULT_THEME,

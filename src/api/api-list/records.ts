@@ -1,16 +1,9 @@
 // Request bodies and the service records the catalogue's replies carry.
 // Records name the fields the app reads; the service sends more, which stay loosely typed.
+// The shapes the store and the rules share with the catalogue live in `@/types/records`.
+import type { Coord, Flag, Id, Loose, ZoneInfo } from '@/types/records'
 
-/** A service record: the named fields are typed, the rest come as the service sends them. */
-export interface Loose {
-  [key: string]: any
-}
-
-export type Id = number | string
-/** Flags and codes may come as numbers or as text. */
-export type Flag = number | string
-/** Degrees, as number or decimal text. */
-export type Coord = number | string
+export type { Coord, Flag, Id, Loose }
 
 /**
  * A request body: the fields a caller usually sends, all optional, and any other field as the caller
@@ -20,37 +13,6 @@ export type Body<K extends string = never> = { [P in K]?: unknown } & Record<str
 
 /** An entry that takes no argument. */
 export type NoArg = void
-
-export interface PagedList<T> extends Loose {
-  data: T[]
-  per_page: number | string
-  current_page?: number | string
-  total?: number | string
-}
-
-export interface UserInfo extends Loose {
-  token?: string
-  id?: Id
-  nickname?: string
-  avatar?: string
-  mobile?: string
-  gender?: Flag
-  is_real?: Flag
-  is_rider?: Flag
-  is_shop?: Flag
-}
-
-export interface RiderInfo extends Loose {
-  id?: Id
-  zone_id?: Id
-  real_name?: string
-  mobile?: string
-}
-
-export interface ZoneInfo extends Loose {
-  id?: Id
-  name?: string
-}
 
 export interface NoticeRecord extends Loose {
   id: Id
@@ -127,17 +89,6 @@ export interface Coupon extends Loose {
   id: Id
   type: 'DISCOUNT' | 'FULL' | 'VOUCHER' | string
   discount?: number | string
-}
-
-export interface ShopRecord extends Loose {
-  id: Id
-  title: string
-  head_img?: string
-  lat?: Coord
-  lnt?: Coord
-  min_start_price?: number | string
-  status?: Flag
-  audit_status?: string
 }
 
 export interface SkuPrice extends Loose {

@@ -6,12 +6,11 @@ import type {
   Loose,
   NoArg,
   NoticeRecord,
-  PagedList,
   Poi,
   RealNameRecord,
   TradeMessage,
-  UserInfo,
 } from '../records'
+import type { PagedList, UserInfo } from '@/types/records'
 import { flow, getData, getReply, login, reply, replyIf1, yes } from '../rows'
 
 export const commonTable = {

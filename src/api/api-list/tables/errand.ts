@@ -1,5 +1,6 @@
 // Errand addresses, errand orders, errand services, errand coupons, upload and payment.
-import type { Body, Coupon, DeliveryOrder, ErrandAddress, ErrandModule, Loose, PagedList } from '../records'
+import type { PagedList } from '@/types/records'
+import type { Body, Coupon, DeliveryOrder, ErrandAddress, ErrandModule, Loose } from '../records'
 import { flow, payment, reply } from '../rows'
 
 type AddressBody = Body<

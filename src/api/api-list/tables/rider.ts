@@ -1,5 +1,6 @@
 // Rider common data and login, deliveries, transfers between riders, rider money, rider application.
-import type { Body, DeliveryOrder, Id, Loose, PagedList, RiderCommonIndex } from '../records'
+import type { PagedList } from '@/types/records'
+import type { Body, DeliveryOrder, Id, Loose, RiderCommonIndex } from '../records'
 import { login, reply } from '../rows'
 
 export const riderCommonTable = {

@@ -1,5 +1,6 @@
 // Shops near the user, the merchant's shop and shop money, goods, fee templates, shop addresses.
-import type { Body, GoodsRecord, Loose, RegionRecord, ShopRecord } from '../records'
+import type { ShopRecord } from '@/types/records'
+import type { Body, GoodsRecord, Loose, RegionRecord } from '../records'
 import { data, reply, replyIf1 } from '../rows'
 
 type Near = 'lat' | 'lnt'
