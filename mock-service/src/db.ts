@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Row } from './types.ts'
+import { now } from './clock.ts'
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
 
@@ -31,7 +32,7 @@ export function resolveFixtureDates(value: unknown, nowSeconds: number): unknown
 
 function loadFixtures(): Record<string, any> {
   const out: Record<string, any> = {}
-  const nowSeconds = Math.floor(Date.now() / 1000)
+  const nowSeconds = now()
   for (const f of readdirSync(FIXTURES).filter((n) => n.endsWith('.json')).sort()) {
     const data = JSON.parse(readFileSync(join(FIXTURES, f), 'utf8'))
     out[f.replace(/\.json$/, '')] = resolveFixtureDates(data, nowSeconds)

@@ -4,6 +4,7 @@ import { nextId, rows } from '../db.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, paged } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
+import { now } from '../clock.ts'
 import { checkSmsCode, setPassword } from './auth.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -146,7 +147,7 @@ function realCreate(ctx: Ctx) {
       card_front: front,
       card_reverse: reverse,
       status: 'wait',
-      createtime: Math.floor(Date.now() / 1000),
+      createtime: now(),
     })
   }
   return ok(null, '提交成功')
@@ -174,7 +175,7 @@ function couponStatus(c: Row, nowSeconds: number): string {
 function myCoupons(ctx: Ctx) {
   const user = ctx.user()
   const status = String(ctx.body.status ?? '0')
-  const t = Math.floor(Date.now() / 1000)
+  const t = now()
   const list = rows('account-coupons')
     .filter((c) => Number(c.user_id) === Number(user.id) && couponStatus(c, t) === status)
     .map((c) => ({ ...c, expire_time_text: dateText(c.expire_time) }))

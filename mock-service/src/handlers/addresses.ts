@@ -4,6 +4,7 @@
 import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
+import { now } from '../clock.ts'
 
 const BOOK = 'errand-addresses'
 const HISTORY = 'errand-history'
@@ -11,7 +12,6 @@ const HISTORY = 'errand-history'
 const FIELDS = ['title', 'name', 'mobile', 'address', 'detail', 'lng', 'lat', 'is_default'] as const
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const now = () => Math.floor(Date.now() / 1000)
 
 function coordinate(v: unknown, limit: number): number | null {
   const s = text(v)

@@ -1,10 +1,8 @@
 // The stand-in's logins and SMS codes, driven through the server as the app reaches them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db } from '../db.ts'
 
-let app: FastifyInstance
 
 async function post(path: string, payload: Record<string, unknown>, token = '') {
   const url = path.startsWith('/api/') ? path : '/addons/Kestrune' + path
@@ -19,17 +17,11 @@ async function sms(mobile: string, event: string): Promise<string> {
   return codes[0].code
 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
+const app = useTestServer()
 
-afterAll(async () => {
-  await app?.close()
-})
+
 
 beforeEach(() => {
-  resetDb()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

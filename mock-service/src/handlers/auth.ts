@@ -6,6 +6,7 @@ import { issueToken, nextId, rows } from '../db.ts'
 import type { Db } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
+import { now } from '../clock.ts'
 
 /** A code stays valid for ten minutes and works once. */
 const SMS_TTL_MS = 10 * 60 * 1000
@@ -85,7 +86,7 @@ function createUser(fields: Row): Row {
     is_rider: 0,
     is_shop: 0,
     money: '0.00',
-    createtime: Math.floor(Date.now() / 1000),
+    createtime: now(),
     ...fields,
   }
   rows('users').push(user)

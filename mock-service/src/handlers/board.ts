@@ -6,6 +6,7 @@ import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { metresBetween } from './shell.ts'
+import { now } from '../clock.ts'
 
 const POSTS = 'board-posts'
 const COMMENTS = 'board-comments'
@@ -14,7 +15,6 @@ const TYPES = ['job', 'convenient', 'house', 'carpool']
 const NEAR_METRES = 50_000
 const MAX_PICTURES = 9
 
-const now = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The logged-in customer when a token comes with the request, else null (no 401). */

@@ -3,8 +3,8 @@
 import { nextId, rows } from '../db.ts'
 import { fail, ok, paged } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
+import { now } from '../clock.ts'
 
-const now = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 function ownRows(collection: string, userId: unknown): Row[] {

@@ -10,6 +10,7 @@ import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import type { Db } from '../db.ts'
+import { now } from '../clock.ts'
 
 export const STATUS_TEXT: Record<number, string> = {
   0: '待支付',
@@ -33,7 +34,6 @@ const APPLICATION_TEXT: Record<number, string> = { 0: '待处理', 1: '已退款
 export const PAY_WINDOW = 15 * 60
 export const RECEIVE_WINDOW = 30 * 60
 
-const now = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** "2026-01-01 10:00:00" in Beijing time, whatever the server's zone. */

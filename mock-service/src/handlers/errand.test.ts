@@ -1,11 +1,9 @@
 // The stand-in's errand family, driven through the server as the app reaches it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTestServer } from '../testing.ts'
 import { db, issueToken, resetDb } from '../db.ts'
 import { toCents } from './errand.ts'
 
-let app: FastifyInstance
 let token = ''
 
 async function post(path: string, payload: Record<string, unknown>, tk = token) {
@@ -29,15 +27,9 @@ const send = {
   zone_id: 7,
 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
+
 beforeEach(() => {
-  resetDb()
   token = issueToken('user', 1)
 })
 

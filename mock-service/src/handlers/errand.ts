@@ -7,13 +7,13 @@
 import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
+import { now } from '../clock.ts'
 
 const FREE_KM = 3
 const PER_KM_CENTS = 200
 const STATUS_TEXT: Record<number, string> = { 0: '待支付', 10: '待接单' }
 const TYPE_TEXT: Record<string, string> = { SEND: '帮我送', '1V1': '专人直送', TAKE: '帮我取', BUY: '帮我买', WAN: '万能帮' }
 
-const now = () => Math.floor(Date.now() / 1000)
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 const isOn = (v: unknown) => v === 1 || v === '1'
 

@@ -5,8 +5,7 @@ import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { combos, groupsOf, keyOf, type Group } from '../shop-rules.ts'
-
-const now = () => Math.floor(Date.now() / 1000)
+import { now } from '../clock.ts'
 
 function text(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''

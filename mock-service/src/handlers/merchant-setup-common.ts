@@ -3,7 +3,6 @@
 import { rows } from '../db.ts'
 import type { Ctx, Row } from '../types.ts'
 
-export const now = () => Math.floor(Date.now() / 1000)
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export const cents = (v: unknown): number | null => {
   const t = text(v).trim()

@@ -3,7 +3,8 @@
 import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable } from '../types.ts'
-import { cents, NOT_YOURS, now, ownShop, seconds, text, yuan } from './merchant-setup-common.ts'
+import { now } from '../clock.ts'
+import { cents, NOT_YOURS, ownShop, seconds, text, yuan } from './merchant-setup-common.ts'
 
 // ---- shop money ----
 

@@ -5,8 +5,7 @@ import { nextId, rows } from '../db.ts'
 import type { Db } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
-
-const now = () => Math.floor(Date.now() / 1000)
+import { now } from '../clock.ts'
 
 const AUDIT_TEXT: Record<string, string> = { wait: '等待审核', success: '审核通过', refuse: '审核驳回' }
 const STATUS_TEXT: Record<string, string> = { '1': '正常营业', '2': '暂停营业', '3': '已关店' }

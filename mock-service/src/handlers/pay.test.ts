@@ -1,11 +1,9 @@
 // Payment parameters and the simulated cashier's confirmation, driven through the server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db, issueToken } from '../db.ts'
 import { confirmPayment, createPayment, definePayable } from './pay.ts'
 
-let app: FastifyInstance
 let customer: string
 
 async function post(path: string, payload: Record<string, unknown>, token = customer) {
@@ -14,17 +12,11 @@ async function post(path: string, payload: Record<string, unknown>, token = cust
   return { status: res.statusCode, body: res.json() }
 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
+const app = useTestServer()
 
-afterAll(async () => {
-  await app?.close()
-})
+
 
 beforeEach(() => {
-  resetDb()
   customer = issueToken('user', 1)
   db.delivery_orders = [
     { id: 900, user_id: 1, status: 0 },

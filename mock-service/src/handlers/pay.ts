@@ -8,6 +8,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
+import { now } from '../clock.ts'
 
 export type PaymentKind = 'delivery' | 'order' | 'groupbuy'
 
@@ -28,8 +29,6 @@ export interface Payable {
   /** Marks the order paid (the cashier confirmed). */
   markPaid(db: Db, order: Row): void
 }
-
-const now = () => Math.floor(Date.now() / 1000)
 
 function byId(collection: string) {
   return (db: Db, id: number) => ((db[collection] ??= []) as Row[]).find((r) => Number(r.id) === id)

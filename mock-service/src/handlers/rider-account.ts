@@ -6,12 +6,12 @@ import { nextId, rows } from '../db.ts'
 import type { Db } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
+import { now } from '../clock.ts'
 
 export const APPLICATIONS = 'rider-account-applications'
 export const FRIEND_APPS = 'rider-account-friend-apps'
 
 const RIDER_MOBILE = /^1[3456789]\d{9}$/
-const now = () => Math.floor(Date.now() / 1000)
 const isOne = (v: unknown) => v === 1 || v === '1'
 
 // The links are shown on the tab whether or not someone is logged in, so no token is asked for.

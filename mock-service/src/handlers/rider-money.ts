@@ -12,6 +12,7 @@ import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { formatCents, parseCents } from '../../../src/domain/money.ts'
 import { feeCents } from '../../../src/domain/rider-money.ts'
 import { deliveryOrders, timeText } from './errand-orders.ts'
+import { now } from '../clock.ts'
 
 /** How long a new transfer waits for the other rider's answer, in seconds. */
 export const TRANSFER_WINDOW = 10 * 60
@@ -22,7 +23,6 @@ const KINDS = new Set(['WECHAT', 'ALIPAY'])
 /** The service's own form of an amount: whole yuan with at most two decimals. */
 const AMOUNT = /^\d+(\.\d{0,2})?$/
 
-const now = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const yuan = (cents: number) => formatCents(cents)
 

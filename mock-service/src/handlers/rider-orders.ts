@@ -12,6 +12,7 @@ import { fail, ok, paged } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { deliveryOrders, moveOrder, orderView, STATUS_TEXT } from './errand-orders.ts'
 import { creditRider } from './rider-money.ts'
+import { now } from '../clock.ts'
 
 export type OrderKind = 'errands' | 'takeout'
 
@@ -22,7 +23,6 @@ const REFUND_OPEN = 10
 const HIDDEN_CODE = '******'
 const STATUS_FILTER = /^\d+(,\d+)*$/
 
-const now = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The takeout deliveries, their ages turned into times once per reset. */

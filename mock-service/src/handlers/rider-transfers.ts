@@ -6,8 +6,8 @@ import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { answerTransfer, riderTransfers, transferView, TRANSFER_WINDOW } from './rider-money.ts'
 import { findRiderOrder } from './rider-orders.ts'
+import { now } from '../clock.ts'
 
-const now = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function create(ctx: Ctx) {

@@ -6,8 +6,7 @@ import type { Db } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { publicUser } from './auth.ts'
-
-const now = () => Math.floor(Date.now() / 1000)
+import { now } from '../clock.ts'
 
 /** Great-circle distance in metres. */
 export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {

@@ -5,8 +5,8 @@ import { nextId, rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { metresBetween } from './shell.ts'
+import { now } from '../clock.ts'
 
-const now = () => Math.floor(Date.now() / 1000)
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v)).trim()
 const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 

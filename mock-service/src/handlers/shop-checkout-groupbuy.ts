@@ -11,7 +11,6 @@ import {
   checkBody,
   commit,
   mayRead,
-  now,
   orderRecord,
   paidCode,
   parseLines,
@@ -21,6 +20,7 @@ import {
   type PricedLine,
 } from './shop-checkout.ts'
 import { cents, recordAt, units } from '../shop-rules.ts'
+import { now } from '../clock.ts'
 
 const TYPE_FLAG: Record<string, string> = { takeout: 'is_takeout', dispatch: 'is_dispatch', pick: 'is_pick' }
 

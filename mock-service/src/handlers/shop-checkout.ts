@@ -8,8 +8,7 @@ import { definePayable } from './pay.ts'
 import { findSkuRow } from './shop-store.ts'
 import { shopOrders } from './shop-orders.ts'
 import { afterCoupon, cents, combos, groupsOf, keyOf, reachesThreshold, units, yuan } from '../shop-rules.ts'
-
-export const now = () => Math.floor(Date.now() / 1000)
+import { now } from '../clock.ts'
 
 const TYPE_FLAG: Record<string, string> = { takeout: 'is_takeout', dispatch: 'is_dispatch', pick: 'is_pick' }
 export const UNPICKED = '请选择'

@@ -1,11 +1,9 @@
 // The merchant's order actions through the server: each checks the order's shop against the token.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db, issueToken } from '../db.ts'
 import { ordersOf } from './shop-orders.ts'
 
-let app: FastifyInstance
 let customer = ''
 let merchant = ''
 
@@ -17,15 +15,9 @@ const ordinary = (id: number) => ordersOf(db, 'ordinary').find((o) => o.id === i
 const group = (id: number) => ordersOf(db, 'group').find((o) => o.id === id)!
 const parcels = JSON.stringify([{ express_name: '顺丰速运', express_code: 'SF', express_no: 'SF1,SF2' }])
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
+
 beforeEach(() => {
-  resetDb()
   customer = issueToken('user', 1)
   merchant = issueToken('user', 3)
 })

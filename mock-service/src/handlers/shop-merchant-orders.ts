@@ -5,7 +5,7 @@ import type { Db } from '../db.ts'
 import { rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
-import { now } from './shop-checkout.ts'
+import { now } from '../clock.ts'
 import { ordersOf } from './shop-orders.ts'
 import { formatCents, parseCents, toCents } from '../../../src/domain/money.ts'
 

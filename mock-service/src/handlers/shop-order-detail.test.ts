@@ -1,11 +1,9 @@
 // Parcel tracking and the order details it relies on: the seed orders are readable before any list
 // was loaded, only by their buyer or their shop's owner, and a parcel must belong to the order.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { issueToken } from '../db.ts'
 
-let app: FastifyInstance
 let customer = ''
 let merchant = ''
 let stranger = ''
@@ -16,15 +14,9 @@ async function post(path: string, payload: Record<string, unknown> = {}, tk = cu
 }
 const SF = { express_code: 'SF', express_no: 'SF1234567890', mobile: '13800005678', order_id: 9011 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
+
 beforeEach(() => {
-  resetDb()
   customer = issueToken('user', 1)
   merchant = issueToken('user', 3)
   stranger = issueToken('user', 2)

@@ -1,12 +1,10 @@
 // The stand-in's shop-order answers: lists by identity, type and filter, refunds, receipt and reviews,
 // each checked against the buyer or the shop's owner. Driven through the server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { db, issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { db, issueToken } from '../db.ts'
 import { shopOrders } from './shop-orders.ts'
 
-let app: FastifyInstance
 let customer = ''
 let merchant = ''
 
@@ -17,15 +15,9 @@ async function post(path: string, payload: Record<string, unknown> = {}, tk = cu
 const ids = (body: { data: { id: number }[] }) => body.data.map((o) => o.id)
 const order = (id: number) => shopOrders(db).find((o) => o.id === id)!
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
-afterAll(async () => {
-  await app?.close()
-})
+const app = useTestServer()
+
 beforeEach(() => {
-  resetDb()
   customer = issueToken('user', 1)
   merchant = issueToken('user', 3)
 })

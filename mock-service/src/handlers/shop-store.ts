@@ -6,8 +6,7 @@ import type { Db } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { cents, combos, groupsOf, keyOf, recordById, units, yuan } from '../shop-rules.ts'
-
-const now = () => Math.floor(Date.now() / 1000)
+import { now } from '../clock.ts'
 
 const TYPE_TEXT: Record<string, string> = { takeout: '外卖', dispatch: '快递', pick: '自提' }
 const TYPE_FLAG: Record<string, string> = { takeout: 'is_takeout', dispatch: 'is_dispatch', pick: 'is_pick' }

@@ -1,10 +1,8 @@
 // Uploads through the server: kept, served under /uploads/, never served back as a page.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server.ts'
-import { issueToken, resetDb } from '../db.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { issueToken } from '../db.ts'
 
-let app: FastifyInstance
 let token: string
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JPEGDATA')])
@@ -34,17 +32,11 @@ async function upload(path: string, filename: string, type: string, content: str
   return { status: res.statusCode, body: res.json() }
 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: '.tmp/no-dist' })
-  await app.ready()
-})
+const app = useTestServer()
 
-afterAll(async () => {
-  await app?.close()
-})
+
 
 beforeEach(() => {
-  resetDb()
   token = issueToken('user', 1)
 })
 
