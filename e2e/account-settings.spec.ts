@@ -103,6 +103,9 @@ test.describe('settings', () => {
     await top(page).getByText('昵称').click()
     await waitTop(page, 'pagesMy/settings/editName')
     const p = top(page)
+    // the editor opens with the current name
+    await expect(p.getByPlaceholder('请输入昵称')).toHaveValue('演示用户')
+    await p.getByPlaceholder('请输入昵称').fill('')
     await p.getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('请输入昵称')
     await p.getByPlaceholder('请输入昵称').fill('新昵称')

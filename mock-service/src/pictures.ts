@@ -153,6 +153,9 @@ const DESIGNS: Record<string, Design> = {
   'ledger-dispatch': { zh: '快递', glyph: 'truck', colour: BLUE },
   'coupon-info': { zh: '优惠券说明', glyph: 'ticket', colour: RED },
   'platform-coupon': { zh: '平台券', glyph: 'ticket', colour: RED },
+  // the pick-up and drop-off markers of the rider's order card
+  f527349a6f729a062f010792fbdc7dd5: { zh: '取', glyph: 'pin', colour: GREEN },
+  '17c27f724a522825c51a78a2a2f76848': { zh: '送', glyph: 'pin', colour: RED },
 }
 
 // Pictures shown as wide strips (banners, headers, the tops of forms).

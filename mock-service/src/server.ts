@@ -19,6 +19,7 @@ import { HttpError, type Ctx, type Handler, type UploadedPart } from './types.ts
 import { uploadsDir } from './uploads.ts'
 import { tooLong } from './limits.ts'
 import { demoPicture } from './pictures.ts'
+import { SILENT_CLIP } from './sounds.ts'
 import { createPushHub } from './push.ts'
 import { serveSite } from './site.ts'
 
@@ -315,6 +316,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.get('/static-bucket/*', drawn)
   // the pick-up and drop-off markers of the rider's order card
   for (const marker of RIDER_MARKERS) app.get(marker, drawn)
+  app.get('/uploads/voice/*', (_req: FastifyRequest, reply: FastifyReply) =>
+    reply.type('audio/wav').header('cache-control', 'max-age=3600').send(SILENT_CLIP),
+  )
 
   // Uploaded files, never read as anything but the picture their name says.
   await app.register(fastifyStatic, {

@@ -42,10 +42,10 @@ describe('review list rows', () => {
   it('gives stars from num and pictures from images', () => {
     const rows = reviewRows([
       { id: 1, num: 60, images: '/uploads/a.png,/uploads/b.png', content: '好', create_time_text: '2026-12-31', user: { avatar: 'https://x/a.png', nickname: '小林' } },
-      { id: 2, num: '', images: '', content: '', user: null },
+      { id: 2, num: '', images: '', content: '<b>蛋糕</b>很新鲜', user: null },
     ])
     expect(rows[0]).toMatchObject({ stars: 3, pictures: ['/uploads/a.png', '/uploads/b.png'], nickname: '小林', time: '2026-12-31' })
-    expect(rows[1]).toMatchObject({ stars: 0, pictures: [], nickname: '' })
+    expect(rows[1]).toMatchObject({ stars: 0, pictures: [], nickname: '', content: '蛋糕很新鲜' })
     expect(reviewRows(null)).toEqual([])
   })
   it('returns to the order tab', () => {

@@ -1,5 +1,6 @@
 // Reviews of shop orders: the score from the stars, the body sent, the picture room of the form and
 // the records of a shop's review list.
+import { withoutTags } from './plain-text'
 import { buildUrl } from './query'
 import { kindOfReviewType, REVIEW_ORIGIN } from './shop-order'
 
@@ -81,7 +82,7 @@ export function reviewRows(data: unknown): ReviewRow[] {
         avatar: text(user.avatar),
         nickname: text(user.nickname),
         time: text(r.create_time_text),
-        content: text(r.content),
+        content: withoutTags(text(r.content)),
         stars: Number.isFinite(num) ? Math.max(0, Math.min(STAR_COUNT, Math.round(num / 20))) : 0,
         pictures: images === '' ? [] : images.split(',').filter((p) => p !== ''),
       }

@@ -60,6 +60,9 @@ describe('reviews', () => {
     const v = reviewView(HOST, { num: 100, images: '' })
     expect(v).toMatchObject({ stars: 5, pictures: [], hasUser: false, nickname: '' })
   })
+  it('shows a review typed with markup as its text, never as markup', () => {
+    expect(reviewView(HOST, { num: 100, content: '<b>蛋糕</b>很新鲜' }).content).toBe('蛋糕很新鲜')
+  })
   it('keeps a full address as it is', () => {
     expect(picturesOf(HOST, 'https://cdn.example.com/p.png')).toEqual(['https://cdn.example.com/p.png'])
   })

@@ -1,5 +1,6 @@
 // Rules of the storefront and the goods detail: who asks, what is offered on opening, how
 // reviews, pictures, prices and the cart badge are read, and the addresses these pages open.
+import { withoutTags } from './plain-text'
 import { buildUrl } from './query'
 import { underHost } from './home'
 import type { DeliveryType } from './sku'
@@ -82,7 +83,7 @@ export function reviewView(host: string, review: unknown): ReviewView {
     id: r.id,
     stars: Number.isFinite(num) ? Math.min(5, Math.max(0, num / 20)) : 0,
     pictures: picturesOf(host, r.images),
-    content: text(r.content),
+    content: withoutTags(text(r.content)),
     time: text(r.create_time_text),
     avatar: user ? text(user.avatar) : '',
     nickname: user ? text(user.nickname) : '',
