@@ -1,6 +1,6 @@
 // Screens that read right at 375×667: the goods sheet shows what it requires, clear bars take the
 // theme once the page scrolls, maps keep their pins in view, a visitor is asked to log in, one
-// modal at a time, Vant controls in the theme's colour, and service text shown as text.
+// modal at a time, and Vant controls in the theme's colour.
 import type { Page } from '@playwright/test'
 
 import { expect, test, type AppHelper, type MockAdmin } from './fixtures'
@@ -186,12 +186,4 @@ test.describe('the theme', () => {
     const enter = top(page).getByTestId('goods-enter-shop')
     expect(await enter.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('gradient')
   })
-})
-
-test('a review typed with markup shows its text, never the tags', async ({ page, app }) => {
-  await open(page, app, 'pageMerchant/index/index?id=1&model=0')
-  await top(page).getByTestId('store-tab').nth(2).click()
-  const reviews = top(page).getByTestId('store-reviews')
-  await expect(reviews).toContainText('蛋糕很新鲜')
-  await expect(reviews).not.toContainText('<b>')
 })

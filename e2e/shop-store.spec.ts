@@ -219,8 +219,9 @@ test.describe('storefront', () => {
     await tabs.nth(2).click()
     const reviews = top(page).getByTestId('store-review')
     await expect(reviews).toHaveCount(2)
-    // newest first: the five-star review without pictures, its markup shown as text
-    await expect(reviews.nth(0)).toContainText('<b>蛋糕</b>很新鲜')
+    // newest first: the five-star review without pictures, its text with the markup's tags removed
+    await expect(reviews.nth(0)).toContainText('蛋糕很新鲜')
+    await expect(reviews.nth(0)).not.toContainText('<b>')
     await expect(reviews.nth(0).getByTestId('store-review-stars')).toHaveAttribute('data-stars', '5')
     await expect(reviews.nth(0).getByTestId('store-review-pic')).toHaveCount(0)
     await expect(reviews.nth(1).getByTestId('store-review-stars')).toHaveAttribute('data-stars', '4')
