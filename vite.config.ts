@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { subPackageChunk } from './build/chunks.ts'
+import { chunkFileName, sharedChunk, SUB_PACKAGES } from './build/chunks.ts'
+import { firstLoad } from './build/first-load.ts'
 import { precompress } from './build/precompress.ts'
 
 export default defineConfig({
@@ -26,6 +27,11 @@ export default defineConfig({
         },
       ],
     }),
+    firstLoad({
+      srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+      entryRoute: 'pages/index/index',
+      isRoute: (route) => ['pages', ...SUB_PACKAGES].includes(route.split('/')[0]),
+    }),
     precompress(),
   ],
   resolve: {
@@ -35,14 +41,29 @@ export default defineConfig({
     target: 'es2020',
     rolldownOptions: {
       output: {
+        chunkFileNames: chunkFileName,
         codeSplitting: {
           groups: [
+            // What the entry needs at start, as one file.
+            { name: 'core', tags: ['$initial'], priority: 3 },
+            // Vant controls and app code that three or more pages share, in a few files rather than
+            // dozens of sub-kilobyte ones (see build/chunks.ts). Their own imports stay where they
+            // are, so a library only some pages use (rich text, maps) is not pulled in with them.
             {
-              debugName: 'sub-packages',
-              name: subPackageChunk,
-              // Pulling in every dependency would move Vue, the store and the maps into whichever
-              // package imports them first, and the entry page would load that package.
+              debugName: 'vant',
+              name: sharedChunk('vant'),
+              test: /[\\/]node_modules[\\/]vant[\\/]/,
+              minShareCount: 3,
               includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              debugName: 'shared',
+              name: sharedChunk('shared'),
+              test: /[\\/]src[\\/]/,
+              minShareCount: 3,
+              includeDependenciesRecursively: false,
+              priority: 1,
             },
           ],
         },
@@ -51,7 +72,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     // Vant's on-demand style imports are .css files: let Vite handle them in component tests.
     server: { deps: { inline: ['vant'] } },
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PAGES, packageRoot } from '@/pages.config'
-import { chunkOwner, subPackageOf, SUB_PACKAGES, type GraphInfo } from './chunks'
+import { chunkFileName, chunkOwner, sharedChunk, subPackageOf, SUB_PACKAGES, type GraphInfo } from './chunks'
 
 const src = (p: string) => `/app/src/${p}`
 
@@ -66,5 +66,31 @@ describe('chunk owners', () => {
     expect(owner(src('components/msg-index/msg-index.vue'))).toBeNull()
     expect(owner(src('domain/missing.ts'))).toBeNull()
     expect(owner(src('domain/a.ts'))).toBeNull()
+  })
+})
+
+describe('shared chunks and page file names', () => {
+  const ctx = (edges: Record<string, { from?: string[]; lazyFrom?: string[] }>) => {
+    const graph = graphOf(edges)
+    return { getModuleInfo: graph }
+  }
+
+  it('names a shared module after the one package using it, else after its kind alone', () => {
+    const c = ctx({
+      [src('composables/useGoodsEditor.ts')]: { from: [src('pagesShop/goods/goodsEdit.vue'), src('pagesShop/pintuan/pintuan.vue')] },
+      [src('components/ks-empty/ks-empty.vue')]: { from: [src('pagesShop/review/review.vue'), src('pagesRun/order-list.vue')] },
+      '/app/node_modules/vant/es/cell/Cell.mjs': { from: [src('pagesMy/settings/settings.vue'), src('pagesMy/call/call.vue')] },
+    })
+    expect(sharedChunk('shared')(src('composables/useGoodsEditor.ts'), c)).toBe('pagesShop-shared')
+    expect(sharedChunk('shared')(src('components/ks-empty/ks-empty.vue'), c)).toBe('shared')
+    expect(sharedChunk('vant')('/app/node_modules/vant/es/cell/Cell.mjs', c)).toBe('pagesMy-vant')
+  })
+
+  it.each([
+    [src('pagesShop/home/home.vue'), 'assets/pagesShop-[name]-[hash].js'],
+    [src('pages/index/index.vue'), 'assets/[name]-[hash].js'],
+    [null, 'assets/[name]-[hash].js'],
+  ])('names the chunk of %s %s', (facadeModuleId, name) => {
+    expect(chunkFileName({ facadeModuleId })).toBe(name)
   })
 })

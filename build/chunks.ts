@@ -1,5 +1,7 @@
-// How the build splits the app: each sub-package root becomes one lazy chunk, holding its own
-// files and whatever only that package imports. Shared code stays out of it.
+// How the build splits the app: each page is its own lazy chunk. Code several pages share goes in
+// a few shared chunks instead of dozens of tiny ones: one per sub-package for what only that
+// package uses, and one for what several packages use, so opening one road never pulls another's
+// code and the entry pulls none.
 
 /** Sub-package roots, in the page table's order. */
 export const SUB_PACKAGES = [
@@ -56,9 +58,21 @@ export function chunkOwner(graph: (id: string) => GraphInfo | null): (id: string
 // One owner lookup (with its memo) per chunking pass.
 const passes = new WeakMap<object, (id: string) => string | null>()
 
-/** The `name` of the build's chunk group for sub-packages. */
-export function subPackageChunk(id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null {
-  let owner = passes.get(ctx)
-  if (!owner) passes.set(ctx, (owner = chunkOwner((m) => ctx.getModuleInfo(m))))
-  return owner(id)
+/**
+ * The `name` of a shared-code chunk group: "<package>-<kind>" for what only one sub-package
+ * uses, else "<kind>".
+ */
+export function sharedChunk(kind: string) {
+  return (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string => {
+    let owner = passes.get(ctx)
+    if (!owner) passes.set(ctx, (owner = chunkOwner((m) => ctx.getModuleInfo(m))))
+    const pkg = owner(id)
+    return pkg ? `${pkg}-${kind}` : kind
+  }
+}
+
+/** File name of a page chunk: prefixed with its sub-package ("pagesShop-home-[hash].js"). */
+export function chunkFileName(chunk: { facadeModuleId?: string | null }): string {
+  const pkg = chunk.facadeModuleId ? subPackageOf(chunk.facadeModuleId) : null
+  return pkg ? `assets/${pkg}-[name]-[hash].js` : 'assets/[name]-[hash].js'
 }

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { firstLoadMap, firstLoadScript, routeOf, type BuiltChunk } from './first-load'
+
+const SRC = '/app/src'
+const chunk = (fileName: string, init: Partial<BuiltChunk> = {}): BuiltChunk => ({
+  fileName,
+  facadeModuleId: null,
+  isEntry: false,
+  isDynamicEntry: false,
+  imports: [],
+  css: [],
+  ...init,
+})
+
+const CHUNKS = [
+  chunk('assets/index-a.js', { isEntry: true, imports: ['assets/core-b.js'], css: ['assets/index-a.css'] }),
+  chunk('assets/core-b.js'),
+  chunk('assets/home-c.js', {
+    isDynamicEntry: true,
+    facadeModuleId: '/app/src/pages/index/index.vue',
+    imports: ['assets/core-b.js', 'assets/vant-d.js'],
+    css: ['assets/home-c.css'],
+  }),
+  chunk('assets/vant-d.js', { imports: ['assets/core-b.js'], css: ['assets/vant-d.css'] }),
+  chunk('assets/pagesShop-home-e.js', {
+    isDynamicEntry: true,
+    facadeModuleId: '/app/src/pagesShop/home/home.vue',
+    imports: ['assets/vant-d.js'],
+  }),
+  chunk('assets/tab-f.js', { isDynamicEntry: true, facadeModuleId: '/app/src/pages/index/components/order-index.vue' }),
+]
+
+describe('the first-load map', () => {
+  it.each([
+    ['/app/src/pages/index/index.vue', 'pages/index/index'],
+    ['/app/src/pagesShop/home/home.vue', 'pagesShop/home/home'],
+    ['/app/src/pages/index/components/order-index.vue', null],
+    ['/app/src/platform/map/leaflet.ts', null],
+    ['/app/node_modules/leaflet/dist/leaflet-src.js', null],
+    [null, null],
+  ])('reads %s as the route %s', (facade, route) => {
+    expect(routeOf(facade, SRC)).toBe(route)
+  })
+
+  it('lists each page’s chunks and styles beyond what index.html loads, each file once', () => {
+    const map = firstLoadMap(CHUNKS, SRC, () => true)
+    const files = (route: string) => map.routes[route].map((i) => map.files[i])
+    expect(files('pages/index/index')).toEqual(['assets/home-c.js', 'assets/vant-d.js', 'assets/home-c.css', 'assets/vant-d.css'])
+    expect(files('pagesShop/home/home')).toEqual(['assets/pagesShop-home-e.js', 'assets/vant-d.js', 'assets/vant-d.css'])
+    expect(Object.keys(map.routes).sort()).toEqual(['pages/index/index', 'pagesShop/home/home'])
+    expect(new Set(map.files).size).toBe(map.files.length)
+    expect(firstLoadMap(CHUNKS, SRC, (r) => r.startsWith('pages/')).routes['pagesShop/home/home']).toBeUndefined()
+  })
+
+  it.each([
+    ['', 'pages/index/index', ['home-c.js', 'vant-d.js', 'home-c.css', 'vant-d.css']],
+    ['#/pagesShop/home/home?tab=2', 'pagesShop/home/home', ['pagesShop-home-e.js', 'vant-d.js', 'vant-d.css']],
+    ['#/nowhere/at/all', '', []],
+  ])('the inline script at "%s" asks for the files of %s at once', (hash, _route, expected) => {
+    history.replaceState(null, '', '/' + hash)
+    document.head.innerHTML = ''
+    new Function(firstLoadScript(firstLoadMap(CHUNKS, SRC, () => true), 'pages/index/index', 'assets/'))()
+    const links = [...document.head.querySelectorAll('link')]
+    expect(links.map((l) => l.href.split('/assets/')[1])).toEqual(expected)
+    for (const l of links) {
+      expect(l.rel).toBe(l.href.endsWith('.css') ? 'stylesheet' : 'modulepreload')
+      if (l.rel === 'stylesheet') expect(l.getAttribute('blocking')).toBe('render')
+    }
+  })
+})
