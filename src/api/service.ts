@@ -1,6 +1,5 @@
 // The one HTTP client. It picks the base by path, adds the identity headers and the zone, and
 // shows every refusal and failure itself, so callers act only on a reply with code 1.
-import axios, { type AxiosResponse } from 'axios'
 import { setClipboardData } from '@/platform/device'
 import { reLaunch } from '@/platform/kit'
 import { onUnhandledRejection } from '@/platform/root-style'
@@ -9,6 +8,7 @@ import { settings } from '@/settings'
 import { logout, readLifeData, setZoneInfo } from '@/store'
 import { openLoginPage } from '@/common/loginPage'
 import { redact, redactForLog, redactRequestData } from '@/common/redact'
+import { send, WireError, type WireReply } from './transport'
 import { isRecord, type ApiReply } from './types'
 
 export type Method = 'GET' | 'POST'
@@ -32,9 +32,8 @@ export const IGNORED_PATHS: string[] = []
 
 const ZONE_UNSET = '系统未配置区域'
 
-const http = axios.create({
-  headers: { 'content-type': 'application/json', source: 'CUSTOMER' },
-})
+/** Sent with every request; a caller's header of the same name replaces it. */
+const BASE_HEADERS: Record<string, string> = { 'content-type': 'application/json', source: 'CUSTOMER' }
 
 // ---- addresses ----
 
@@ -190,7 +189,7 @@ const isCode = (code: unknown, n: number) => code === n || code === String(n)
 /** Not the service's JSON: a captive portal, a firewall page, an empty reply. Never shown as it is. */
 const isForeignBody = (body: unknown) => typeof body === 'string' || body === undefined || body === null
 
-function onReply(path: string, response: AxiosResponse): unknown {
+function onReply(path: string, response: WireReply): unknown {
   const body: unknown = response.data
   const code = codeOf(body)
   if (isCode(code, 1)) return body
@@ -233,10 +232,7 @@ const TIMED_OUT = Symbol('timed out')
 
 function outcomeText(error: unknown): string {
   if (error === TIMED_OUT) return 'request:fail timeout'
-  if (axios.isAxiosError(error)) {
-    if (error.code === 'ETIMEDOUT') return 'request:fail timeout'
-    return 'request:fail ' + (error.code ? error.code + ' ' : '') + error.message
-  }
+  if (error instanceof WireError) return 'request:fail ' + error.code + ' ' + error.message
   return 'request:fail ' + (error instanceof Error ? error.message : String(error))
 }
 
@@ -247,7 +243,7 @@ const readsAsTimeout = (text: string) =>
 const GATEWAY_UNSURE = new Set([502, 504])
 
 function onFailure(sent: SentRequest, error: unknown, keyed: boolean, hadToken: boolean): RequestFailure {
-  const response = axios.isAxiosError(error) ? error.response : undefined
+  const response = error instanceof WireError ? error.response : undefined
   const errMsg = outcomeText(error)
   const status = response?.status ?? 0
   const timedOut = readsAsTimeout(errMsg)
@@ -337,21 +333,21 @@ export async function request<T = any>(opts: RequestOptions): Promise<ApiReply<T
   const sent: SentRequest = { method: opts.method, path, url: prepared.url, data: prepared.data }
   if (settings.debug) console.log('请求', { ...sent, data: redactRequestData(sent.data) })
 
-  // Our own time-out: it works the same whatever transport axios picks.
+  // Our own time-out, so every way of failing reads the same.
   const abort = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     abort.abort()
   }, settings.timeout)
-  let response: AxiosResponse
+  let response: WireReply
   try {
-    response = await http.request({
+    response = await send({
       method: opts.method,
       url: prepared.url,
-      headers: prepared.headers,
+      headers: { ...BASE_HEADERS, ...prepared.headers },
+      data: prepared.data,
       signal: abort.signal,
-      ...(opts.method === 'GET' ? { params: prepared.data } : { data: prepared.data }),
     })
   } catch (e) {
     throw onFailure(sent, timedOut ? TIMED_OUT : e, Boolean(opts.idempotencyKey), Boolean(prepared.headers.token))
@@ -388,12 +384,11 @@ export function logUnhandledRejection(reason: unknown): boolean {
     console.warn('未处理的请求错误', reason.toLog())
     return true
   }
-  if (axios.isAxiosError(reason)) {
-    // an axios error from elsewhere still carries the request headers: log only what is safe
+  if (reason instanceof WireError) {
+    // a wire failure from elsewhere: log only what is safe
     console.warn('未处理的请求错误', {
       status: reason.response?.status,
       errMsg: outcomeText(reason),
-      url: reason.config?.url,
       data: redactForLog(reason.response?.data),
     })
     return true

@@ -1,12 +1,12 @@
 // Uploading one picture as a multipart form. It does not go through the HTTP client: the upload
 // carries only the "token" header (no source, pt or zone_id) and reports its own failures. Uploads
 // may run side by side: the "上传中" mask stays up until the last of them has finished.
-import axios from 'axios'
 import { isOk, isRecord } from '@/api/types'
 import { fileForPath } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { readLifeData } from '@/store'
+import { send as sendOnWire } from '../transport'
 import type { UploadedFile } from './records'
 
 const FAILED = '获取图片上传失败：'
@@ -128,21 +128,28 @@ async function send(file: File, fileType: string, base?: string): Promise<Upload
 
   let status: number
   let text: string
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(new Error(`timeout of ${settings.timeout}ms exceeded`)), settings.timeout)
   try {
-    const res = await axios.post<string>(url, form, {
+    // Every answer is judged here, whatever its status.
+    const res = await sendOnWire({
+      method: 'POST',
+      url,
       headers: { token: trusted ? storedToken() : '' },
-      responseType: 'text',
-      // Every answer is judged here, whatever its status.
-      validateStatus: () => true,
-      timeout: settings.timeout,
-      transitional: { forcedJSONParsing: false },
+      form,
+      signal: abort.signal,
+      anyStatus: true,
+      asText: true,
     })
     status = res.status
-    text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? '')
+    text = String(res.data)
   } catch (e) {
-    const message = e instanceof Error ? e.message : String(e)
+    const reason = abort.signal.aborted ? abort.signal.reason : e
+    const message = reason instanceof Error ? reason.message : String(reason)
     console.warn('上传失败', message)
     return fail(message)
+  } finally {
+    clearTimeout(timer)
   }
 
   const parsed = parseJson(text)
