@@ -11,13 +11,14 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { ensureChromium, ensureDependencies } from './ensure.mjs'
 import { budgetFailures, compare, formatTable, medianOf, ROADS, summarise, tagsOfModules } from './bench-lib.mjs'
-import { checkRuntime } from './bench-runtime.mjs'
-import { launchBrowser, seedStorage } from './bench-browser.mjs'
 
+// On a fresh clone the libraries arrive here, so everything that needs them is imported after.
 ensureDependencies()
 const chromePath = ensureChromium()
 const { build } = await import('vite')
 const { default: lighthouse } = await import('lighthouse')
+const { checkRuntime } = await import('./bench-runtime.mjs')
+const { launchBrowser, seedStorage } = await import('./bench-browser.mjs')
 
 const OUT = resolve('.tmp/bench')
 const APP_DIST = join(OUT, 'app')
