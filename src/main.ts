@@ -8,8 +8,7 @@ import App from './App.vue'
 import { pinia, tStore, useStore, type AppState } from '@/store'
 import { mixinMethods } from '@/common/minxin/ks-minxin'
 import { ksFun } from '@/common/ksFun'
-// the rider push channel is one app-wide object, there for the rider login to start
-import '@/common/riderSocket'
+import { setPushChannel } from '@/api/api-list/pushChannelPort'
 import { startKit } from '@/platform/kit'
 import { getSystemInfoSync } from '@/platform/device'
 
@@ -45,6 +44,10 @@ app.config.globalProperties.$tStore = tStore
 const { statusBarHeight } = getSystemInfoSync()
 tStore('vuex_status_bar_height', statusBarHeight)
 tStore('vuex_custom_bar_height', statusBarHeight + NAV_BAR_HEIGHT)
+
+// The rider push channel is one app-wide object that comes with the rider's pages; a rider login
+// elsewhere fetches it first (once loaded, it hands itself to the login in place of this).
+setPushChannel({ init: () => import('@/common/riderSocket').then(({ socket }) => socket.init()) })
 
 app.mount('#app')
 void startKit()
