@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { afterCoupon, cents, combos, groupsOf, keyOf, reachesThreshold, yuan } from './shop-rules.ts'
+import { afterCoupon, cents, combos, groupsOf, keyOf, parcelsOf, reachesThreshold, yuan } from './shop-rules.ts'
 
 describe('the stand-in shop rules', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('the stand-in shop rules', () => {
   ])('reads %o as %i cents', (v, c) => expect(cents(v)).toBe(c))
 
   it('writes cents as yuan text', () => {
-    expect([yuan(0), yuan(5), yuan(1250)]).toEqual(['0.00', '0.05', '12.50'])
+    expect([yuan(0), yuan(5), yuan(1250), yuan(-5)]).toEqual(['0.00', '0.05', '12.50', '0.00'])
   })
 
   it('keys every combination, first group slowest, empty groups left out', () => {
@@ -36,5 +36,22 @@ describe('the stand-in shop rules', () => {
     const discount = { type: 'DISCOUNT', discount: '85', price: '', min_price: '20.00' }
     expect(reachesThreshold(1999, discount)).toBe(false)
     expect(reachesThreshold(2000, discount)).toBe(true)
+  })
+
+  it('lists the parcels an order stores, skipping entries without a waybill number', () => {
+    const stored = JSON.stringify([
+      { express_name: '顺丰', express_code: 'SF', express_no: 'SF1001' },
+      { express_name: '中通', express_code: 'ZTO', express_no: '' },
+      null,
+      { express_name: '韵达', express_code: 'YD', express_no: 778 },
+    ])
+    expect(parcelsOf({ express_json: stored })).toEqual([
+      { express_name: '顺丰', express_code: 'SF', express_no: 'SF1001' },
+      { express_name: '韵达', express_code: 'YD', express_no: '778' },
+    ])
+  })
+
+  it.each([[''], ['not json'], ['{"express_no":"1"}'], [undefined]])('lists no parcels for a stored %o', (stored) => {
+    expect(parcelsOf({ express_json: stored })).toEqual([])
   })
 })

@@ -2,6 +2,7 @@
 // a coupon takes off. Written here and not shared with the app, as a real service's would be, so
 // a browser test comparing the page's figures with the service's can catch a wrong rule on
 // either side.
+import { yuan as moneyYuan } from './money.ts'
 import type { Row } from './types.ts'
 
 /** A yuan amount ("12.5", 12.5, "12.50") in whole cents; anything else is 0. */
@@ -12,10 +13,9 @@ export function cents(value: unknown): number {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
-/** Cents as the service writes yuan: "12.50". */
+/** Cents as the service writes a shop price: "12.50", never below "0.00". */
 export function yuan(c: number): string {
-  const n = Math.max(0, Math.round(c))
-  return `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`
+  return moneyYuan(Math.max(0, Math.round(c)))
 }
 
 /** Units in stock; what is no whole number counts as none. */
@@ -91,4 +91,32 @@ export function afterCoupon(goods: number, coupon: CouponTerms): number {
     return Math.max(1, charged)
   }
   return Math.max(1, goods - cents(coupon.price))
+}
+
+/** A parcel of a shipped order, as the order stores it. */
+export interface Parcel {
+  express_name: string
+  express_code: string
+  express_no: string
+}
+
+/** The parcels stored on an order (`express_json`, a JSON list); those without a number are none. */
+export function parcelsOf(order: Row | undefined): Parcel[] {
+  const stored = order?.express_json
+  if (typeof stored !== 'string' || stored.trim() === '') return []
+  let list: unknown
+  try {
+    list = JSON.parse(stored)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(list)) return []
+  const field = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  const out: Parcel[] = []
+  for (const p of list) {
+    if (!p || typeof p !== 'object') continue
+    const parcel = { express_name: field(p.express_name), express_code: field(p.express_code), express_no: field(p.express_no) }
+    if (parcel.express_no !== '') out.push(parcel)
+  }
+  return out
 }

@@ -9,8 +9,7 @@ import { nextId, rows } from '../db.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, paged } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
-import { formatCents, parseCents } from '../../../src/domain/money.ts'
-import { feeCents } from '../../../src/domain/rider-money.ts'
+import { parseCents, withdrawFee, yuan } from '../money.ts'
 import { deliveryOrders, timeText } from './errand-orders.ts'
 import { now } from '../clock.ts'
 
@@ -24,7 +23,6 @@ const KINDS = new Set(['WECHAT', 'ALIPAY'])
 const AMOUNT = /^\d+(\.\d{0,2})?$/
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const yuan = (cents: number) => formatCents(cents)
 
 export interface RiderAccount {
   rider_id: number
@@ -131,7 +129,7 @@ function withdraw(ctx: Ctx) {
   const cents = parseCents(amountText) ?? 0
   if (cents < a.min_withdraw) return fail(`最低提现${yuan(a.min_withdraw)}元`)
   if (cents > a.balance) return fail('可提现余额不足')
-  const fee = feeCents(amountText, { withdraw_rate: a.withdraw_rate }) ?? 0
+  const fee = withdrawFee(cents, a.withdraw_rate)
   a.balance -= cents
   a.total_withdraw += cents
   rows('rider-money-withdrawals').unshift({

@@ -7,7 +7,7 @@ import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { now } from '../clock.ts'
 import { ordersOf } from './shop-orders.ts'
-import { formatCents, parseCents, toCents } from '../../../src/domain/money.ts'
+import { parseCents, yuan } from '../money.ts'
 
 type Kind = 'ordinary' | 'group'
 
@@ -55,9 +55,9 @@ function audit(kind: Kind) {
     if (typeof order === 'string') return fail(order)
     if (order.status !== 'refund' || order.refund?.audit_status !== 'wait') return fail('该订单没有待审核的退款')
     const cents = parseCents(ctx.body.price)
-    if (cents === null || cents <= 0 || cents > toCents(order.price)) return fail('退款金额不正确')
+    if (cents === null || cents <= 0 || cents > (parseCents(order.price) ?? 0)) return fail('退款金额不正确')
     const remark = kind === 'group' ? String(ctx.body.refund_remark ?? '') : String(order.refund.refund_remark ?? '')
-    order.refund = { ...order.refund, audit_status: 'success', price: formatCents(cents), refund_remark: remark }
+    order.refund = { ...order.refund, audit_status: 'success', price: yuan(cents), refund_remark: remark }
     order.status_text = '退款成功'
     return ok(null, '退款成功')
   }

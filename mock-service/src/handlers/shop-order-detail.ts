@@ -7,7 +7,7 @@ import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { mayRead } from './shop-checkout.ts'
 import { groupbuyOrders, shopOrders } from './shop-orders.ts'
-import { parcels } from '../../../src/domain/shop-order.ts'
+import { parcelsOf } from '../shop-rules.ts'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -22,7 +22,7 @@ function express(ctx: Ctx) {
   if (!named.length) return fail('订单不存在')
   const readable = named.filter((o) => mayRead(user, o))
   if (!readable.length) return fail('无权查看该订单')
-  const holds = (o: Row) => parcels(o.express_json).some((p) => p.express_code === code && p.express_no === no)
+  const holds = (o: Row) => parcelsOf(o).some((p) => p.express_code === code && p.express_no === no)
   if (!readable.some(holds)) return fail('该订单没有这个包裹')
   const record = rows('shop-order-detail-tracking').find((r) => r.express_code === code && r.express_no === no)
   const events = Array.isArray(record?.events) ? record.events : []

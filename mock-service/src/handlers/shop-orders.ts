@@ -6,7 +6,7 @@ import { rows } from '../db.ts'
 import { fail, ok } from '../reply.ts'
 import type { Ctx, HandlerTable, Row } from '../types.ts'
 import { now } from '../clock.ts'
-import { formatCents, parseCents, toCents } from '../../../src/domain/money.ts'
+import { parseCents, yuan } from '../money.ts'
 
 type Kind = 'ordinary' | 'group'
 
@@ -98,10 +98,10 @@ function refund(kind: Kind) {
       return ok(null, '退款申请已提交')
     }
     const cents = parseCents(b.price)
-    if (cents === null || cents <= 0 || cents > toCents(order.price)) return fail('退款金额不正确')
+    if (cents === null || cents <= 0 || cents > (parseCents(order.price) ?? 0)) return fail('退款金额不正确')
     order.status = 'refund'
     order.status_text = '退款成功'
-    order.refund = { audit_status: 'success', price: formatCents(cents), refund_remark: remark, createtime: now() }
+    order.refund = { audit_status: 'success', price: yuan(cents), refund_remark: remark, createtime: now() }
     return ok(null, '退款成功')
   }
 }
