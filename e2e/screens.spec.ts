@@ -15,7 +15,7 @@ interface Road {
   route: string
   role: Role
   /** the way in when the address alone does not give the page its state */
-  way?: (page: Page, mock: MockAdmin) => Promise<void>
+  way?: (page: Page, mock: MockAdmin, app: AppHelper) => Promise<void>
 }
 
 const MERCHANT_ID = 3
@@ -34,7 +34,8 @@ const ROADS: Road[] = [
   { route: 'pages/order-index/order-detalis?orderId=9001&successtype=&identity=', role: 'customer' },
   { route: 'pages/register/register', role: 'guest' },
   { route: 'pageMerchant/index/index?id=1&model=0', role: 'customer' },
-  { route: 'pageCard/index/index', role: 'customer' },
+  // the cart with lines of two shops, put in the way the storefront does
+  { route: 'pageCard/index/index', role: 'customer', way: withCartLines },
   { route: 'pagePay/index/index?orderid=9001', role: 'customer' },
   { route: 'ptPay/index/index?orderid=9104', role: 'customer' },
   { route: 'paySuccess/index/index?order_id=9002', role: 'customer' },
@@ -112,6 +113,19 @@ const ROADS: Road[] = [
   { route: 'pagesShop/feedbackList/feedbackList', role: 'customer' },
 ]
 
+async function withCartLines(page: Page, mock: MockAdmin, app: AppHelper): Promise<void> {
+  const { token } = await mock.login('user')
+  for (const [sku, type] of [[101, 'takeout'], [103, 'pick'], [301, 'dispatch']] as const) {
+    await fetch(mock.baseURL + '/api/goods_cart/cartCreate', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify({ goods_sku_price_id: sku, type, num: 1 }),
+    })
+  }
+  await app.open('pageCard/index/index')
+  await expect(page.locator('[data-testid="kit-page"]:visible').getByTestId('cart-line')).toHaveCount(3)
+}
+
 async function startAs(role: Role, app: AppHelper, mock: MockAdmin, route: string): Promise<void> {
   const place = { vuex_location_info: PLACE, vuex_zone_info: ZONE }
   // the position prompt of the first start was answered before, except where the entry itself is checked
@@ -169,7 +183,7 @@ test.describe('every screen looks finished', () => {
         if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`)
       })
       await startAs(road.role, app, mock, road.route)
-      if (road.way) await road.way(page, mock)
+      if (road.way) await road.way(page, mock, app)
       else await app.open(road.route)
       await waitTop(page, road.route.split('?')[0])
       // let the first replies, pictures and prompts arrive
