@@ -30,7 +30,7 @@ async function scrollPage(page: Page, y: number) {
 }
 
 async function goodsWithTypes(mock: MockAdmin, flags: { is_takeout: number; is_dispatch: number; is_pick: number }) {
-  const goods = ((await mock.state()).goods as any[]).find((g) => g.id === 1)
+  const goods = ((await mock.state()).goods as Record<string, unknown>[]).find((g) => g.id === 1)
   await mock.script('/api/shop_goods/getGoodsDetail', { body: { code: 1, msg: 'ok', data: { ...goods, ...flags } }, times: 5 })
 }
 
@@ -171,7 +171,7 @@ test('the errand coupon offer writes its title and 一键领取 as text over its
 
 test.describe('the theme', () => {
   test('colours Vant controls, and 进店逛逛 keeps its gradient behind its white text', async ({ page, app, mock }) => {
-    const shops = ((await mock.state()).shops as any[]).filter((s) => s.user_id === 3)
+    const shops = ((await mock.state()).shops as { id: number; user_id: number }[]).filter((s) => s.user_id === 3)
     await app.seedStorage(quiet())
     await app.login('user', { vuex_shop_list: shops, vuex_shop_info: shops[0] }, 3)
     await app.open('pagesShop/express/express')
