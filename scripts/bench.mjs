@@ -5,6 +5,7 @@
 //
 //   BENCH_PORT   first port of the two stand-ins (default 39000; the reference gets the next one)
 //   BENCH_ROUNDS rounds (default 3)      BENCH_ROADS  comma-separated road keys (default: all)
+//   BENCH_APP_DIST  audit an app built elsewhere (e.g. an older build) instead of building one
 import { spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -21,7 +22,7 @@ const { checkRuntime } = await import('./bench-runtime.mjs')
 const { launchBrowser, seedStorage } = await import('./bench-browser.mjs')
 
 const OUT = resolve('.tmp/bench')
-const APP_DIST = join(OUT, 'app')
+const APP_DIST = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(OUT, 'app')
 const REF_DIST = join(OUT, 'reference')
 const APP_PORT = Number(process.env.BENCH_PORT ?? 39000)
 const REF_PORT = APP_PORT + 1
@@ -50,12 +51,14 @@ function chunkTagsPlugin(tags) {
 mkdirSync(join(OUT, 'runs'), { recursive: true })
 const chunkTags = {}
 console.log('• Building the app and the reference page…')
-await build({
-  configFile: resolve('vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: APP_DIST, emptyOutDir: true },
-  plugins: [chunkTagsPlugin(chunkTags)],
-})
+if (!process.env.BENCH_APP_DIST) {
+  await build({
+    configFile: resolve('vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: APP_DIST, emptyOutDir: true },
+    plugins: [chunkTagsPlugin(chunkTags)],
+  })
+}
 await build({
   configFile: resolve('scripts/bench-reference/vite.config.ts'),
   logLevel: 'warn',
@@ -172,14 +175,15 @@ const runtime = await checkRuntime({ chromePath, origin: appServer.origin, admin
 const failures = budgetFailures(rows, runtime)
 const table = formatTable(rows, reference)
 const report = { date: new Date().toISOString(), rounds: ROUNDS, rows, reference, runtime, failures, table }
-writeFileSync(join(OUT, 'bench.json'), JSON.stringify(report, null, 2))
-writeFileSync(join(OUT, 'bench.md'), table + '\n')
+const name = process.env.BENCH_APP_DIST ? 'bench-' + process.env.BENCH_APP_DIST.replace(/\W+/g, '_') : 'bench'
+writeFileSync(join(OUT, name + '.json'), JSON.stringify(report, null, 2))
+writeFileSync(join(OUT, name + '.md'), table + '\n')
 console.log('\n' + table + '\n')
 console.log(
   `Runtime: ${runtime.opens} opens of the errand detail leave ${runtime.pendingTimers} pending timers and ` +
     `${(runtime.heapGrowth / 1024).toFixed(0)} kB heap growth; ${runtime.calculationsPerChange} fee calculation(s) per change.`,
 )
-console.log(`Written: ${join(OUT, 'bench.json')}`)
+console.log(`Written: ${join(OUT, name + '.json')}`)
 stopAll()
 if (failures.length) {
   console.error('\n✗ Budgets failed:\n  ' + failures.join('\n  '))
