@@ -24,7 +24,7 @@ import {
 import type { Side } from '@/domain/errand'
 import { buildUrl } from '@/domain/query'
 import { navigateTo } from '@/platform/kit'
-import type { MapMarker } from '@/platform/map/types'
+import type { MapMarker } from '@/types/map'
 import { hideLoading, showLoading } from '@/platform/ui'
 import startIcon from '@/static/map/start.svg'
 import { tStore, useStore } from '@/store'

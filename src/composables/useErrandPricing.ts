@@ -13,7 +13,7 @@ import {
 } from '@/domain/errandFee'
 import { createRecalculator, type ReplyLike } from '@/domain/errandPricing'
 import { buildUrl } from '@/domain/query'
-import type { RunCouponExpose } from '@/pagesRun/components/run-coupon/types'
+import type { RunCouponExpose } from './errand-popups'
 import { navigateTo } from '@/platform/kit'
 import { hideLoading, showLoading } from '@/platform/ui'
 

@@ -23,16 +23,21 @@ import {
 import { addressesReady, type FeeForm } from '@/domain/errandFee'
 import type { Amount } from '@/domain/errandKeypad'
 import { buildUrl } from '@/domain/query'
-import type { RunDatePickerExpose, DateInfo } from '@/pagesRun/components/run-date-picker/types'
-import { AT_ONCE, initialDateInfo } from '@/pagesRun/components/run-date-picker/types'
-import type { FeePopupData, RunFeeExpose } from '@/pagesRun/components/run-fee/types'
-import type { RunWeightExpose } from '@/pagesRun/components/run-weight/types'
 import { navigateTo, setNavigationBarColor, setNavigationBarTitle } from '@/platform/kit'
-import type { MapMarker, MapPolyline } from '@/platform/map/types'
+import type { MapMarker, MapPolyline } from '@/types/map'
 import endIcon from '@/static/map/end.svg'
 import startIcon from '@/static/map/start.svg'
 import { useStore } from '@/store'
 
+import {
+  AT_ONCE,
+  initialDateInfo,
+  type DateInfo,
+  type FeePopupData,
+  type RunDatePickerExpose,
+  type RunFeeExpose,
+  type RunWeightExpose,
+} from './errand-popups'
 import { PERFECT_KEY, SUBMIT_KEY, type PickedAddress } from './useErrandPerfectAddress'
 
 export interface SubmitFormOptions {

@@ -26,7 +26,7 @@ import type {
   OrderCenterExpose,
   OrderHallExpose,
   UserIndexExpose,
-} from '@/pagesRider/index/components/types'
+} from './rider-tabs'
 
 import { useTabCalls } from './useTabCalls'
 

@@ -1,6 +1,6 @@
 // The order detail's map: where it is centred, its markers (rider, start, end) and the one line
 // that follows the order's progress.
-import type { MapMarker, MapPolyline } from '@/platform/map/types'
+import type { MapMarker, MapPolyline } from '@/types/map'
 
 import { isSet, statusOf, type ErrandOrder } from './errand-order'
 

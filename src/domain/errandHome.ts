@@ -1,6 +1,6 @@
 // The errand home's rules: when a common index may be applied, the marker and its callout,
 // the top area, the tab chips, the address lines and where a tap leads.
-import type { MapMarker } from '@/platform/map/types'
+import type { MapMarker } from '@/types/map'
 import type { LocationInfo } from '@/types/records'
 
 import { type ErrandModule, type Side } from './errand'

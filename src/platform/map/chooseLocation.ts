@@ -5,7 +5,7 @@ import { createApp } from 'vue'
 import { commonGetAddress } from '@/api/api-list'
 
 import PlaceChooser, { type NearbyPlace } from './PlaceChooser.vue'
-import type { ChooseLocationOptions, ChosenPlace } from './types'
+import type { ChooseLocationOptions, ChosenPlace } from '@/types/map'
 
 function toNumber(v: unknown, fallback: number): number {
   const n = Number(v)

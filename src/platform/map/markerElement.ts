@@ -1,6 +1,6 @@
 // The DOM of one map marker: its picture, its label and its callout. Every text goes in as
 // text (textContent), so a name from the service can never become markup.
-import type { MapMarker } from './types'
+import type { MapMarker } from '@/types/map'
 
 export function markerElement(m: MapMarker, onCalloutTap?: () => void): HTMLElement {
   const pin = document.createElement('div')

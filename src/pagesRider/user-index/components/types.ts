@@ -1,10 +1,5 @@
-// What the rider mine tab offers its host, and the props of its parts.
+// The props of the rider mine tab's parts (what the tab offers its host is in `@/composables/rider-tabs`).
 import type { FinanceView, FriendAppLink, ThemeOption } from '@/domain/rider-account'
-
-export interface UserIndexExpose {
-  /** Asks balance and today's figures again (every switch to the tab). */
-  initData(): void
-}
 
 export interface RiderFinanceProps {
   view: FinanceView

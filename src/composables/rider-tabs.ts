@@ -1,3 +1,4 @@
+// What the rider shell calls on its four tabs; each tab page exposes its part.
 import type { HallMode } from '@/domain/rider-hall'
 
 /** What the shell calls on the order hall (tab 0). */
@@ -18,4 +19,7 @@ export interface MsgIndexExpose {
 }
 
 /** What the shell calls on the rider mine tab (tab 3). */
-export type { UserIndexExpose } from '../../user-index/components/types'
+export interface UserIndexExpose {
+  /** Asks balance and today's figures again (every switch to the tab). */
+  initData(): void
+}

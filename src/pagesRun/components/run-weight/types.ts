@@ -1,3 +1,0 @@
-export interface RunWeightExpose {
-  init: (weight: number, max: number) => void
-}
