@@ -6,8 +6,9 @@ import { onUnhandledRejection } from '@/platform/root-style'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { settings } from '@/settings'
 import { logout, readLifeData, setZoneInfo } from '@/store'
-import { openLoginPage } from '@/common/loginPage'
-import { redact, redactForLog, redactRequestData } from '@/common/redact'
+
+import { openLoginPage } from './loginPage'
+import { redact, redactForLog, redactRequestData } from './redact'
 import { send, WireError, type WireReply } from './transport'
 import { isRecord, type ApiReply } from './types'
 

@@ -1,11 +1,11 @@
 // The toolbox every screen uses ($ksFun): login checks, the standard short message, guarded
 // storage, calling the page below, guarded page opening and the two time formatters.
 import { userIsLogin } from '@/api/api-list/login'
+import { openLoginPage } from '@/api/loginPage'
 import { getCurrentPages, navigateTo, setPageTimeout, whileOnTop } from '@/platform/kit'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { reportStorageFull, useStore } from '@/store'
-import { openLoginPage } from './loginPage'
 import { formatTime, parseTime } from './time'
 
 type ToastIcon = 'none' | 'success' | 'error' | 'loading'

@@ -4,7 +4,7 @@ import { isOk, isRecord } from '@/api/types'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { getProvider, getUserProfile, login as platformLogin } from '@/platform/wechat'
 import { useStore } from '@/store'
-import { openLoginPage } from '@/common/loginPage'
+import { openLoginPage } from '@/api/loginPage'
 import { userEntries } from './entries'
 
 const { userLogin, loginOpenid, loginForWechatMini } = userEntries
