@@ -161,5 +161,6 @@ const FRESH_SECONDS = 15 * 60
 export function isPostOf(post: Record<string, unknown>, body: ReturnType<typeof saveBody>, nowSeconds: number): boolean {
   const created = Number(post.createtime)
   if (!Number.isFinite(created) || Math.abs(nowSeconds - created) > FRESH_SECONDS) return false
-  return (['type', 'title', 'content'] as const).every((k) => text(post[k]) === text(body[k]))
+  // the service may trim what it stores
+  return (['type', 'title', 'content'] as const).every((k) => text(post[k]).trim() === text(body[k]).trim())
 }

@@ -118,12 +118,13 @@ describe('a creation whose outcome is unknown', () => {
 
 describe('isOrderOf', () => {
   const NOW = 1_767_225_600
-  const body = { module_id: '3', start_address: 'A路1号', start_mobile: '13800000001', end_address: 'B路2号', end_mobile: '13800000002', remark: '' }
+  const body = { module_id: '3', start_address: 'A路1号', start_mobile: '13800000001', end_address: 'B路2号 ', end_mobile: '13800000002', remark: '' }
   const order = { id: 9, status: 0, createtime: NOW - 20, module_id: 3, start_address: 'A路1号', start_mobile: '13800000001', end_address: 'B路2号', end_mobile: '13800000002', remark: '' }
 
   it.each([
     ['the fresh unpaid order of the same body', order, true],
     ['a just paid one', { ...order, status: 10 }, true],
+    ['one whose address the service stored trimmed', { ...order, end_address: 'B路2号' }, true],
     ['one a rider has taken (older business)', { ...order, status: 20 }, false],
     ['one made an hour ago', { ...order, createtime: NOW - 3600 }, false],
     ['one to another address', { ...order, end_address: 'C路3号' }, false],

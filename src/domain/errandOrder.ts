@@ -64,7 +64,8 @@ export function isOrderOf(order: Record<string, unknown>, body: CalcBody, nowSec
   if (status !== 0 && status !== 10) return false
   const created = Number(order.createtime)
   if (!Number.isFinite(created) || Math.abs(nowSeconds - created) > FRESH_SECONDS) return false
-  const same = (k: string) => String(order[k] ?? '') === String(body[k] ?? '')
+  // the service may trim what it stores
+  const same = (k: string) => String(order[k] ?? '').trim() === String(body[k] ?? '').trim()
   return ['module_id', 'start_address', 'start_mobile', 'end_address', 'end_mobile', 'remark'].every(same)
 }
 
