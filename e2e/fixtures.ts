@@ -16,6 +16,8 @@ export interface ScriptedReply {
   status?: number
   body?: unknown
   delay?: number
+  /** carried out at once, answered this many ms later */
+  hold?: number
   times?: number
 }
 

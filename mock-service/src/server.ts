@@ -46,6 +46,8 @@ interface Scripted {
   status?: number
   body?: unknown
   delay?: number
+  /** The request is carried out at once, its answer sent only this many ms later (a late reply). */
+  hold?: number
   times: number
 }
 
@@ -177,7 +179,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
     const queue = scripts.get(path)
     const scripted = queue?.[0]
+    let hold = 0
     if (scripted) {
+      hold = scripted.hold ?? 0
       scripted.times -= 1
       if (scripted.times <= 0) queue.shift()
       if (scripted.delay) await sleep(scripted.delay)
@@ -191,8 +195,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
     const handler = handlers.get(path)
     if (!handler) return reply.send(fail(UNSUPPORTED))
+    const answer = async (out: { status: number; body: unknown }) => {
+      if (hold) await sleep(hold)
+      return reply.code(out.status).send(out.body)
+    }
     const overLimit = tooLong(body)
-    if (overLimit) return reply.send(fail(overLimit))
+    if (overLimit) return answer({ status: 200, body: fail(overLimit) })
     const run = async (): Promise<{ status: number; body: unknown }> => {
       try {
         return { status: 200, body: await handler(makeCtx(req, path, body, file)) }
@@ -203,10 +211,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       }
     }
     const slot = replaySlot(req, path)
-    if (!slot) {
-      const out = await run()
-      return reply.code(out.status).send(out.body)
-    }
+    if (!slot) return answer(await run())
     // The first answer per (user, path, Idempotency-Key) is replayed for a repeat. It is stored before
     // the handler runs, so a repeat arriving meanwhile waits for the same answer.
     const replays = db.replays
@@ -219,8 +224,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         if (out.status !== 200) replays.delete(slot)
       })
     }
-    const out = await pending
-    return reply.code(out.status).send(out.body)
+    return answer(await pending)
   }
 
   /** Where a keyed request's answer is kept: per user (of the token's session) and path. */
@@ -269,10 +273,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return { ok: true }
   })
   app.post('/__mock/script', async (req) => {
-    const b = req.body as { path: string; status?: number; body?: unknown; delay?: number; times?: number }
+    const b = req.body as { path: string; status?: number; body?: unknown; delay?: number; hold?: number; times?: number }
     const path = cataloguePath(b.path) ?? b.path
     const list = scripts.get(path) ?? []
-    list.push({ status: b.status, body: b.body, delay: b.delay, times: b.times ?? 1 })
+    list.push({ status: b.status, body: b.body, delay: b.delay, hold: b.hold, times: b.times ?? 1 })
     scripts.set(path, list)
     return { ok: true }
   })
