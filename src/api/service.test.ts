@@ -37,6 +37,8 @@ interface Case {
   toast?: string
   /** sent with an idempotency key */
   keyed?: boolean
+  /** sent as a background request */
+  background?: boolean
   /** the rejection reads as an unknown outcome */
   unknown?: boolean
   outcome: 'resolve' | 'reject'
@@ -186,6 +188,22 @@ const CASES: Case[] = [
     unknown: true,
   },
   {
+    name: 'a background request that fails says nothing',
+    reply: {},
+    refused: true,
+    background: true,
+    modal: null,
+    outcome: 'reject',
+    unknown: true,
+  },
+  {
+    name: 'a background request that gets an HTTP 500 says nothing',
+    reply: { status: 500, body: { code: 0, msg: 'boom', data: null } },
+    background: true,
+    modal: null,
+    outcome: 'reject',
+  },
+  {
     name: 'refused connection of a keyed request says the outcome is being checked',
     reply: {},
     refused: true,
@@ -208,7 +226,7 @@ describe('replies and failures', () => {
     ui.showLoading()
 
     const key = c.keyed ? { idempotencyKey: 'k-1' } : {}
-    const result = await request({ method, url: path, data: { page: 1 }, ...key }).then(
+    const result = await request({ method, url: path, data: { page: 1 }, ...key, background: c.background }).then(
       (body) => ({ resolved: true as const, body }),
       (error: unknown) => ({ resolved: false as const, error }),
     )

@@ -26,6 +26,11 @@ export interface RequestOptions {
    * key by replaying its first answer, so a repeat after an unknown outcome is safe.
    */
   idempotencyKey?: string
+  /**
+   * A request the user did not ask for (a subscription look-up after a success): a failure without a
+   * usable reply is logged and rejected, but not told — it would cover the success message.
+   */
+  background?: boolean
 }
 
 /** Paths whose business-error, other-code and login-expired modals are not shown. */
@@ -243,7 +248,13 @@ const readsAsTimeout = (text: string) =>
 /** A gateway that lost or timed out on the service may have passed the request on. */
 const GATEWAY_UNSURE = new Set([502, 504])
 
-function onFailure(sent: SentRequest, error: unknown, keyed: boolean, hadToken: boolean): RequestFailure {
+function onFailure(
+  sent: SentRequest,
+  error: unknown,
+  keyed: boolean,
+  hadToken: boolean,
+  background = false,
+): RequestFailure {
   const response = error instanceof WireError ? error.response : undefined
   const errMsg = outcomeText(error)
   const status = response?.status ?? 0
@@ -260,6 +271,8 @@ function onFailure(sent: SentRequest, error: unknown, keyed: boolean, hadToken: 
   if (body !== undefined && body !== null && body !== '' && isCode(codeOf(body), 401)) {
     logout()
     if (!isIgnored(sent.path)) showLoginExpired(hadToken)
+  } else if (background) {
+    // not told: the user did not ask for it
   } else if (status >= 500) {
     notice(serverErrorText(sent.path, status), () => copyBody(body))
   } else if (status === 404) {
@@ -351,7 +364,8 @@ export async function request<T = any>(opts: RequestOptions): Promise<ApiReply<T
       signal: abort.signal,
     })
   } catch (e) {
-    throw onFailure(sent, timedOut ? TIMED_OUT : e, Boolean(opts.idempotencyKey), Boolean(prepared.headers.token))
+    const keyed = Boolean(opts.idempotencyKey)
+    throw onFailure(sent, timedOut ? TIMED_OUT : e, keyed, Boolean(prepared.headers.token), opts.background)
   } finally {
     clearTimeout(timer)
   }

@@ -134,7 +134,8 @@ export async function getMiniTemplates(
   body: Record<string, unknown> = {},
   subscribe = true,
 ): Promise<unknown[] | undefined> {
-  const res = await request({ method: 'POST', url: '/common/getSubscribeMessageTemplateId', data: body })
+  // asked after a success the user has just been told: a lost reply is not told over it
+  const res = await request({ method: 'POST', url: '/common/getSubscribeMessageTemplateId', data: body, background: true })
   console.log('注册小程序模板消息: ', res)
   if (!isOk(res) || !Array.isArray(res.data) || res.data.length === 0) return undefined
   if (subscribe) {
