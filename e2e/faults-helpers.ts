@@ -141,6 +141,13 @@ async function settled(mock: MockAdmin, path: string, count: number): Promise<vo
   await expect.poll(async () => (await mock.log(path)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count)
 }
 
+/** "取消" where the modal offers it (the expired login's), so the user stays on the page. */
+async function answer(m: Locator): Promise<void> {
+  const cancel = m.getByRole('button', { name: '取消' })
+  if (await cancel.count()) await cancel.click()
+  else await m.getByRole('button', { name: '确定' }).click()
+}
+
 /** Walks one road through one fault and checks what every cell must hold. */
 export async function runCell(c: Ctx, road: Road, fault: Fault, seen: { errors: string[]; console: string[] }): Promise<void> {
   const { page, mock } = c
@@ -172,11 +179,23 @@ export async function runCell(c: Ctx, road: Road, fault: Fault, seen: { errors: 
   // the message
   const expected = fault.expected(road)
   if (expected && 'modal' in expected) {
-    await expect(modal(page).first()).toContainText(expected.modal)
-    // "取消" where the modal offers it (the expired login's), so the user stays on the page
-    const cancel = modal(page).first().getByRole('button', { name: '取消' })
-    if (await cancel.count()) await cancel.click()
-    else await modal(page).first().getByRole('button', { name: '确定' }).click()
+    // modals wait in line: one the app shows for its own reasons (a pushed event) may come first
+    const want = expected.modal
+    const matches = (t: string) => (typeof want === 'string' ? t.includes(want) : want.test(t))
+    await expect
+      .poll(
+        async () => {
+          const first = modal(page).first()
+          if (!(await first.count())) return false
+          const text = (await first.textContent().catch(() => '')) ?? ''
+          if (matches(text)) return true
+          await answer(first).catch(() => {})
+          return false
+        },
+        { message: `a modal saying ${String(want)}`, timeout: 10_000, intervals: [250, 500, 1000] },
+      )
+      .toBe(true)
+    await answer(modal(page).first())
   } else if (expected && 'toast' in expected) {
     await expect.poll(() => toasts(page)).toContain(expected.toast)
   }

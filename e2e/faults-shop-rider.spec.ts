@@ -1,0 +1,119 @@
+// Fault injection on the shop checkout and pay page and on the rider hall and grab: the same
+// table of faults as faults.spec.ts, walked on these roads.
+import { expect, test } from './fixtures'
+import { visiblePage, waitTop } from './kit-helpers'
+import { FAULTS, runCell, watch, type Ctx, type Road } from './faults-helpers'
+import { call, CONFIRM, ELSEWHERE, PAY, pickTime } from './shop-checkout-helpers'
+import { usePlaceholders } from './kit-helpers'
+import { card, hall, HOME as RIDER_HOME, openRider, slideToGrab } from './rider-helpers'
+
+const ONE_GOODS = `${CONFIRM}?id=1&sku_id=102&shoptype=takeout&dpId=1&count=2`
+const REMARK = '故障测试备注'
+const top = (c: Ctx) => visiblePage(c.page)
+
+async function shopLogin(c: Ctx): Promise<void> {
+  await usePlaceholders(c.page, ELSEWHERE)
+  const user = (await c.app.login()) as { token: string }
+  c.token = user.token
+}
+
+const ROADS: Road[] = [
+  {
+    name: 'shop confirm',
+    path: '/api/order/orderCreate',
+    keyed: true,
+    page: CONFIRM,
+    prepare: async (c) => {
+      await shopLogin(c)
+      await c.app.open(ONE_GOODS)
+      await waitTop(c.page, CONFIRM)
+      await expect(top(c).getByTestId('confirm-pay')).toHaveText('￥30.50')
+      await pickTime(c.page)
+      await top(c).getByTestId('confirm-remark').locator('textarea').fill(REMARK)
+    },
+    act: async (c) => {
+      await top(c).getByTestId('confirm-create').click()
+    },
+    kept: async (c) => {
+      await expect(top(c).getByTestId('confirm-remark').locator('textarea')).toHaveValue(REMARK)
+    },
+    records: async (mock) =>
+      (((await mock.state()).shop_orders ?? []) as { remark?: string }[]).filter((o) => o.remark === REMARK).length,
+    // the order that was made: its pay page
+    wentOn: async (c) => {
+      await waitTop(c.page, PAY)
+    },
+  },
+  {
+    name: 'shop pay',
+    path: '/api/order/orderPay',
+    keyed: true,
+    page: PAY,
+    prepare: async (c) => {
+      await shopLogin(c)
+      const res = await call(c.mock, c.token, '/api/order/orderCreate', {
+        shop_id: 1,
+        goods_json: '[{"goods_sku_price_id":101,"num":1}]',
+        type: 'pick',
+        delivery_end_time: '2027-01-02 10:30',
+        self_pickup_time: '2027-01-02 10:30',
+        address_id: 1,
+        remark: '',
+        user_coupon_id: '',
+      })
+      expect(res.code).toBe(1)
+      await c.app.open(`${PAY}?orderid=${res.data.id}`)
+      await waitTop(c.page, PAY)
+      await expect(top(c).getByTestId('pay-open')).toBeVisible()
+    },
+    act: async (c) => {
+      await top(c).getByTestId('pay-open').click()
+      await c.page.getByTestId('pay-confirm').click()
+    },
+    kept: async (c) => {
+      await expect(top(c).getByTestId('pay-open')).toBeVisible()
+    },
+    records: async (mock) =>
+      Object.values(((await mock.state()).payments ?? {}) as Record<string, { kind: string }>).filter((p) => p.kind === 'order').length,
+  },
+  {
+    name: 'rider hall',
+    path: '/rider.delivery/tasks',
+    keyed: false,
+    page: RIDER_HOME,
+    prepare: async () => {},
+    act: async (c) => {
+      const row = await openRider(c.page, c.app, c.mock)
+      c.token = String(row.token ?? '')
+    },
+  },
+  {
+    name: 'rider grab',
+    path: '/rider.delivery/receive',
+    keyed: false,
+    page: RIDER_HOME,
+    prepare: async (c) => {
+      const row = await openRider(c.page, c.app, c.mock)
+      c.token = String(row.token ?? '')
+      await expect(card(hall(c.page), 7001)).toBeVisible()
+    },
+    act: async (c) => {
+      await slideToGrab(c.page, card(hall(c.page), 7001))
+    },
+  },
+]
+
+test.describe.configure({ mode: 'parallel' })
+
+for (const road of ROADS) {
+  test.describe(road.name, () => {
+    for (const fault of FAULTS) {
+      if (fault.keyedOnly && !road.keyed) continue
+      if (fault.leave && !road.keyed) continue
+      test(`${fault.name}`, async ({ page, app, mock }) => {
+        const seen = await watch(page)
+        await runCell({ page, app, mock, token: '' }, road, fault, seen)
+      })
+    }
+  })
+}
