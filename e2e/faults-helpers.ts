@@ -1,7 +1,7 @@
 // The fault-injection suite's machinery: the fault kinds, what a user must be told for each, and
 // one runner that walks a road through a fault and checks the floor every cell must hold.
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, type AppHelper, type MockAdmin, type ScriptedReply } from './fixtures'
+import { expect, test, type AppHelper, type MockAdmin, type ScriptedReply } from './fixtures'
 import { stack, visiblePage } from './kit-helpers'
 
 export interface Ctx {
@@ -34,6 +34,10 @@ export interface Road {
   secrets?: string[]
   /** The message of a code-1 reply without data, when the road tells one. */
   emptyMessage?: Expected
+  /** An expired login closes what was typed (the page starts over logged out). */
+  logoutClears?: boolean
+  /** The road's page is the bottom of the stack: there is nothing to go back to. */
+  bottom?: boolean
   /** Nobody is logged in on this road. */
   visitor?: boolean
   /** A code-1 reply without data counts as done (a save): the input is not kept then. */
@@ -63,6 +67,7 @@ export interface Fault {
 
 const CHECKING = '网络异常，结果确认中…'
 const EMPTY = 'code 1 with data null'
+const EXPIRED = 'HTTP 401'
 
 export const FAULTS: Fault[] = [
   { name: 'an HTML 502 page', script: { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }, expected: () => ({ modal: /状态码502/ }) },
@@ -70,7 +75,7 @@ export const FAULTS: Fault[] = [
   { name: 'HTTP 404', script: { status: 404, body: { code: 0, msg: 'not found', data: null } }, expected: () => ({ toast: '服务暂不可用' }) },
   { name: 'a captive portal page (not JSON)', script: { body: '<html><body>请登录 Wi-Fi</body></html>' }, expected: () => ({ toast: '服务异常，请稍后重试' }) },
   {
-    name: 'HTTP 401',
+    name: EXPIRED,
     script: { status: 401, body: { code: 401, msg: '请先登录', data: null } },
     // a visitor is asked to log in; a logged-in user is told the login expired
     expected: (r) => ({ modal: r.visitor ? '登录后查看' : '登录失效，请重新登录' }),
@@ -169,6 +174,7 @@ export async function runCell(c: Ctx, road: Road, fault: Fault, seen: { errors: 
   }
   if (fault.leave) {
     await page.goBack()
+    await expect.poll(async () => (await stack(page)).at(-1)?.route).not.toBe(road.page)
     const left = (await stack(page)).at(-1)?.route
     await page.waitForTimeout(2000)
     // the late reply neither navigates nor opens the cashier over the page the user is on now
@@ -209,7 +215,8 @@ export async function runCell(c: Ctx, road: Road, fault: Fault, seen: { errors: 
   else if (!fault.leave) {
     expect((await stack(page)).at(-1)?.route).toBe(road.page)
     const done = road.emptyIsDone && fault.name === EMPTY
-    if (road.kept && !done) await road.kept(c)
+    const cleared = road.logoutClears && fault.name === EXPIRED
+    if (road.kept && !done && !cleared) await road.kept(c)
   }
 
   // a keyed request whose outcome stayed unknown: the repeat is the same confirmation
@@ -247,4 +254,21 @@ export async function runCell(c: Ctx, road: Road, fault: Fault, seen: { errors: 
 async function paymentSecrets(mock: MockAdmin): Promise<string[]> {
   const payments = ((await mock.state()).payments ?? {}) as Record<string, { prepayid: string }>
   return Object.keys(payments)
+}
+
+/** One test per road and fault of the table (the cells run in parallel). */
+export function describeRoads(roads: Road[]): void {
+  test.describe.configure({ mode: 'parallel' })
+  for (const road of roads) {
+    test.describe(road.name, () => {
+      for (const fault of FAULTS) {
+        if (fault.keyedOnly && !road.keyed) continue
+        if (fault.leave && (!road.keyed || road.bottom)) continue
+        test(fault.name, async ({ page, app, mock }) => {
+          const seen = await watch(page)
+          await runCell({ page, app, mock, token: '' }, road, fault, seen)
+        })
+      }
+    })
+  }
 }

@@ -1,8 +1,8 @@
 // Fault injection on the shop checkout and pay page and on the rider hall and grab: the same
 // table of faults as faults.spec.ts, walked on these roads.
-import { expect, test } from './fixtures'
+import { expect } from './fixtures'
 import { visiblePage, waitTop } from './kit-helpers'
-import { FAULTS, runCell, watch, type Ctx, type Road } from './faults-helpers'
+import { describeRoads, type Ctx, type Road } from './faults-helpers'
 import { call, CONFIRM, ELSEWHERE, PAY, pickTime } from './shop-checkout-helpers'
 import { usePlaceholders } from './kit-helpers'
 import { card, hall, HOME as RIDER_HOME, openRider, slideToGrab } from './rider-helpers'
@@ -17,7 +17,67 @@ async function shopLogin(c: Ctx): Promise<void> {
   c.token = user.token
 }
 
+const REASON = '故障测试理由'
+const MERCHANT_HOME = 'pagesShop/home/home'
+const refundPopup = (c: Ctx) => c.page.getByTestId('refund-popup')
+const merchantPopup = (c: Ctx) => c.page.getByTestId('merchant-refund-popup')
+const orderCard = (c: Ctx, testid: string, id: number) => top(c).locator(`[data-testid="${testid}"][data-id="${id}"]`)
+
+/** Logged in (the customer, or the merchant with `id` 3), the position prompt answered a moment ago. */
+async function openAs(c: Ctx, route: string, id?: number): Promise<void> {
+  await usePlaceholders(c.page, [CONFIRM, 'pages/order-index/order-detalis', PAY, 'ptPay/index/index'])
+  const s = await c.mock.login('user', id)
+  c.token = s.token
+  const now = Date.now()
+  await c.app.seedStorage({ lifeData: { vuex_theme_name: 'ks-theme-orange', vuex_user_info: s.row }, stime: now, etime: now, type: 2 })
+  await c.app.open(route)
+  await waitTop(c.page, route.split('?')[0])
+}
+
 const ROADS: Road[] = [
+  {
+    name: 'customer refund',
+    path: '/api/order/orderRefund',
+    keyed: true,
+    bottom: true,
+    logoutClears: true,
+    page: 'pages/index/index',
+    prepare: async (c) => {
+      await openAs(c, 'pages/index/index?index=1&model=0')
+      await orderCard(c, 'shop-order-card', 9002).locator('[data-button="refund"]').click()
+      await refundPopup(c).locator('textarea').fill(REASON)
+    },
+    act: async (c) => {
+      await refundPopup(c).getByTestId('refund-submit').click()
+    },
+    kept: async (c) => {
+      await expect(refundPopup(c).locator('textarea')).toHaveValue(REASON)
+    },
+    wentOn: async (c) => {
+      await expect(refundPopup(c)).toBeHidden()
+      await expect(orderCard(c, 'shop-order-card', 9002).getByTestId('order-status')).toHaveText('退款中')
+    },
+  },
+  {
+    name: 'merchant refund',
+    path: '/api/order/auditRefund',
+    keyed: true,
+    page: MERCHANT_HOME,
+    prepare: async (c) => {
+      await openAs(c, MERCHANT_HOME, 3)
+      await orderCard(c, 'merchant-order-card', 9005).locator('[data-button="audit"]').click()
+      await expect(merchantPopup(c).getByTestId('refund-amount').locator('input')).toHaveValue('8.00')
+    },
+    act: async (c) => {
+      await merchantPopup(c).getByTestId('refund-confirm').click()
+    },
+    kept: async (c) => {
+      await expect(merchantPopup(c).getByTestId('refund-amount').locator('input')).toHaveValue('8.00')
+    },
+    wentOn: async (c) => {
+      await expect(merchantPopup(c)).toBeHidden()
+    },
+  },
   {
     name: 'shop confirm',
     path: '/api/order/orderCreate',
@@ -103,17 +163,4 @@ const ROADS: Road[] = [
   },
 ]
 
-test.describe.configure({ mode: 'parallel' })
-
-for (const road of ROADS) {
-  test.describe(road.name, () => {
-    for (const fault of FAULTS) {
-      if (fault.keyedOnly && !road.keyed) continue
-      if (fault.leave && !road.keyed) continue
-      test(`${fault.name}`, async ({ page, app, mock }) => {
-        const seen = await watch(page)
-        await runCell({ page, app, mock, token: '' }, road, fault, seen)
-      })
-    }
-  })
-}
+describeRoads(ROADS)

@@ -1,10 +1,9 @@
 // Fault injection on the main customer roads: every road is walked through every reply and
 // connection fault of the table in faults-helpers.ts, and each cell checks what the user is told,
 // that typed input stays, that no record is made twice and that nothing is left spinning.
-import { test, type MockAdmin } from './fixtures'
-import { expect } from './fixtures'
+import { expect, type MockAdmin } from './fixtures'
 import { ENTRY, usePlaceholders, visiblePage, waitTop } from './kit-helpers'
-import { FAULTS, runCell, watch, type Ctx, type Road } from './faults-helpers'
+import { describeRoads, type Ctx, type Road } from './faults-helpers'
 import { addPicture, BOARD, field, form, start as startBoard } from './board-helpers'
 
 const SUBMIT = 'pagesRun/run-submit'
@@ -184,17 +183,4 @@ const ROADS: Road[] = [
   },
 ]
 
-test.describe.configure({ mode: 'parallel' })
-
-for (const road of ROADS) {
-  test.describe(road.name, () => {
-    for (const fault of FAULTS) {
-      if (fault.keyedOnly && !road.keyed) continue
-      if (fault.leave && !road.keyed) continue
-      test(`${fault.name}`, async ({ page, app, mock }) => {
-        const seen = await watch(page)
-        await runCell({ page, app, mock, token: '' }, road, fault, seen)
-      })
-    }
-  })
-}
+describeRoads(ROADS)
