@@ -3,7 +3,7 @@
 // that typed input stays, that no record is made twice and that nothing is left spinning.
 import { expect, type MockAdmin } from './fixtures'
 import { ENTRY, usePlaceholders, visiblePage, waitTop } from './kit-helpers'
-import { describeRoads, type Ctx, type Road } from './faults-helpers'
+import { describeRoads, toasts, type Ctx, type Road } from './faults-helpers'
 import { addPicture, BOARD, field, form, start as startBoard } from './board-helpers'
 
 const SUBMIT = 'pagesRun/run-submit'
@@ -76,7 +76,8 @@ const ROADS: Road[] = [
     },
     kept: async (c) => {
       await expect(top(c).getByPlaceholder('请输入手机号')).toHaveValue('13800005678')
-      expect(((await c.app.storage('lifeData')) as Record<string, any>)?.vuex_user_info?.token ?? '').toBe('')
+      const life = (await c.app.storage('lifeData')) as { vuex_user_info?: { token?: string } } | ''
+      expect((life && life.vuex_user_info?.token) ?? '').toBe('')
     },
   },
   {
@@ -155,7 +156,7 @@ const ROADS: Road[] = [
     records: async (mock) =>
       ((await state(mock))['board-posts'] as { title?: string }[]).filter((p) => p.title === '故障花店').length,
     wentOn: async (c) => {
-      await expect.poll(() => c.page.evaluate(() => (window as any).__toasts as string[])).toContain('提交成功')
+      await expect.poll(() => toasts(c.page)).toContain('提交成功')
     },
   },
   {
