@@ -3,7 +3,7 @@
 import { expect } from './fixtures'
 import { visiblePage, waitTop } from './kit-helpers'
 import { describeRoads, type Ctx, type Road } from './faults-helpers'
-import { call, CONFIRM, ELSEWHERE, PAY, pickTime } from './shop-checkout-helpers'
+import { CONFIRM, createPickupOrder, ELSEWHERE, PAY, pickTime } from './shop-checkout-helpers'
 import { usePlaceholders } from './kit-helpers'
 import { card, hall, HOME as RIDER_HOME, openRider, slideToGrab } from './rider-helpers'
 
@@ -111,18 +111,8 @@ const ROADS: Road[] = [
     page: PAY,
     prepare: async (c) => {
       await shopLogin(c)
-      const res = await call(c.mock, c.token, '/api/order/orderCreate', {
-        shop_id: 1,
-        goods_json: '[{"goods_sku_price_id":101,"num":1}]',
-        type: 'pick',
-        delivery_end_time: '2027-01-02 10:30',
-        self_pickup_time: '2027-01-02 10:30',
-        address_id: 1,
-        remark: '',
-        user_coupon_id: '',
-      })
-      expect(res.code).toBe(1)
-      await c.app.open(`${PAY}?orderid=${res.data.id}`)
+      const id = await createPickupOrder(c.mock, c.token)
+      await c.app.open(`${PAY}?orderid=${id}`)
       await waitTop(c.page, PAY)
       await expect(top(c).getByTestId('pay-open')).toBeVisible()
     },

@@ -28,6 +28,22 @@ export async function start(page: Page, app: { login: () => Promise<any>; open: 
   return user as { token: string }
 }
 
+/** Creates one unpaid self-pickup order of goods 101 as the customer (test set-up only); answers its id. */
+export async function createPickupOrder(mock: MockAdmin, token: string): Promise<number> {
+  const res = await call(mock, token, '/api/order/orderCreate', {
+    shop_id: 1,
+    goods_json: '[{"goods_sku_price_id":101,"num":1}]',
+    type: 'pick',
+    delivery_end_time: '2027-01-02 10:30',
+    self_pickup_time: '2027-01-02 10:30',
+    address_id: 1,
+    remark: '',
+    user_coupon_id: '',
+  })
+  if (res.code !== 1) throw new Error('the stand-in refused the set-up order: ' + JSON.stringify(res))
+  return res.data.id
+}
+
 /** Calls a catalogue path as the logged-in customer (test set-up only). */
 export async function call(mock: MockAdmin, token: string, path: string, body: Record<string, unknown>) {
   const res = await fetch(mock.baseURL + path, {

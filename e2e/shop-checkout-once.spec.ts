@@ -4,7 +4,7 @@
 // the service. The page's figures are compared with the stand-in's own pricing.
 import { expect, test, type MockAdmin, type Page } from './fixtures'
 import { routes, usePlaceholders, visiblePage, waitTop } from './kit-helpers'
-import { CONFIRM, CONFIRMS, DETAIL, ENTRY, PAY, PT_PAY, SUCCESS, call, openCashier, payRow, pickTime, start, toast } from './shop-checkout-helpers'
+import { CONFIRM, CONFIRMS, DETAIL, ENTRY, PAY, PT_PAY, SUCCESS, call, createPickupOrder, openCashier, payRow, pickTime, start, toast } from './shop-checkout-helpers'
 
 const STORE = 'pageMerchant/index/index'
 const LOGIN = 'pages/login/login'
@@ -234,24 +234,15 @@ test.describe('the success page asks the service', () => {
   test('an order the service does not show as paid reads 支付确认中 and can be asked again', async ({ page, app, mock }) => {
     await usePlaceholders(page, [ENTRY, DETAIL, LOGIN])
     const user = await app.login()
-    const res = await call(mock, user.token, '/api/order/orderCreate', {
-      shop_id: 1,
-      goods_json: '[{"goods_sku_price_id":101,"num":1}]',
-      type: 'pick',
-      delivery_end_time: '2027-01-02 10:30',
-      self_pickup_time: '2027-01-02 10:30',
-      address_id: 1,
-      remark: '',
-      user_coupon_id: '',
-    })
-    await app.open(`${SUCCESS}?order_id=${res.data.id}`)
+    const id = await createPickupOrder(mock, user.token)
+    await app.open(`${SUCCESS}?order_id=${id}`)
     await waitTop(page, SUCCESS)
     await expect(view(page).getByTestId('success-title')).toHaveText('支付确认中')
     await expect(view(page)).not.toContainText('支付成功')
-    expect((await mock.log('/api/order/orderDetail'))[0].body).toMatchObject({ order_id: String(res.data.id) })
+    expect((await mock.log('/api/order/orderDetail'))[0].body).toMatchObject({ order_id: String(id) })
 
     // paid meanwhile: asking again confirms it
-    const params = JSON.parse((await call(mock, user.token, '/api/order/orderPay', { order_id: res.data.id, pay_method: 'wechat' })).data)
+    const params = JSON.parse((await call(mock, user.token, '/api/order/orderPay', { order_id: id, pay_method: 'wechat' })).data)
     await fetch(mock.baseURL + '/__mock/pay', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -1,8 +1,8 @@
 // The shop checkout road: one goods (or cart lines) → confirmation → order → pay page → simulated
 // cashier → success page. Checks the screen and what the service stand-in received.
-import { expect, test, type MockAdmin } from './fixtures'
+import { expect, test } from './fixtures'
 import { stack, usePlaceholders, visiblePage, waitTop } from './kit-helpers'
-import { CONFIRM, CONFIRMS, DETAIL, ELSEWHERE, ENTRY, PAY, SUCCESS, call, openCashier, payRow, pickTime, start, toast } from './shop-checkout-helpers'
+import { CONFIRM, CONFIRMS, DETAIL, ELSEWHERE, ENTRY, PAY, SUCCESS, call, createPickupOrder, openCashier, payRow, pickTime, start, toast } from './shop-checkout-helpers'
 
 // Croissant "原味_两个装": 15.00 a piece, packing 0.50; the seeded default address is id 1.
 const ONE_GOODS = `${CONFIRM}?id=1&sku_id=102&shoptype=takeout&dpId=1&count=2`
@@ -133,25 +133,10 @@ test.describe('one-goods confirmation to the paid order', () => {
 })
 
 test.describe('paying on the pay page', () => {
-  async function createdOrder(mock: MockAdmin, token: string): Promise<number> {
-    const res = await call(mock, token, '/api/order/orderCreate', {
-      shop_id: 1,
-      goods_json: '[{"goods_sku_price_id":101,"num":1}]',
-      type: 'pick',
-      delivery_end_time: '2027-01-02 10:30',
-      self_pickup_time: '2027-01-02 10:30',
-      address_id: 1,
-      remark: '',
-      user_coupon_id: '',
-    })
-    expect(res.code).toBe(1)
-    return res.data.id
-  }
-
   test('a cancelled payment shows 支付取消 and the entry page replaces the pay page 1000 ms later', async ({ page, app, mock }) => {
     await usePlaceholders(page, ELSEWHERE)
     const user = await app.login()
-    const id = await createdOrder(mock, user.token)
+    const id = await createPickupOrder(mock, user.token)
     await app.open(`${PAY}?orderid=${id}`)
     await waitTop(page, PAY)
     await expect(payRow(page, '配送方式')).toHaveText('自提')
@@ -173,7 +158,7 @@ test.describe('paying on the pay page', () => {
   test('a refused pay request keeps the page and 支付 can be tapped again', async ({ page, app, mock }) => {
     await usePlaceholders(page, ELSEWHERE)
     const user = await app.login()
-    const id = await createdOrder(mock, user.token)
+    const id = await createPickupOrder(mock, user.token)
     await mock.script('/api/order/orderPay', { body: { code: 0, msg: '支付通道维护中', data: null } })
     await app.open(`${PAY}?orderid=${id}`)
     await waitTop(page, PAY)
@@ -191,7 +176,7 @@ test.describe('paying on the pay page', () => {
 
   test('another customer cannot read or pay the order', async ({ mock }) => {
     const user = await mock.login('user', 1)
-    const id = await createdOrder(mock, user.token)
+    const id = await createPickupOrder(mock, user.token)
     const rider = await mock.login('user', 2)
     expect(await call(mock, rider.token, '/api/order/orderDetail', { order_id: id })).toMatchObject({ code: 0 })
     expect(await call(mock, rider.token, '/api/order/orderPay', { order_id: id, pay_method: 'wechat' })).toMatchObject({ code: 0 })
