@@ -1,14 +1,12 @@
 // Every primary action button of the rider pages is drawn readable: its own non-transparent
 // background, in colours that stand apart from its text.
 import { expect, test } from './fixtures'
-import { answerModal, card, center, expectReadable, openRider } from './rider-helpers'
+import { answerModal, card, expectReadable, openAcceptedOrders } from './rider-helpers'
 import { ROUTES, startRider, top } from './rider-money-helpers'
 
 test.describe('rider action buttons', () => {
   test('the order centre: card buttons, the refund dialog and the transfer choice', async ({ page, app, mock }) => {
-    await openRider(page, app, mock, { query: 'index=1' })
-    const list = center(page)
-    await list.getByTestId('center-chip').nth(1).click()
+    const list = await openAcceptedOrders(page, app, mock)
     await expectReadable(card(list, 903).getByTestId('card-transfer'))
     await expectReadable(card(list, 903).getByTestId('card-arrive'))
     await expectReadable(card(list, 908).getByTestId('card-refund'))

@@ -113,6 +113,14 @@ export async function sentFrames(mock: MockAdmin): Promise<Record<string, unknow
 
 export const hall = (page: Page) => page.getByTestId('order-hall')
 export const center = (page: Page) => page.getByTestId('order-center')
+
+/** Opens the rider's order centre on its accepted-orders chip; answers the list. */
+export async function openAcceptedOrders(page: Page, app: AppHelper, mock: MockAdmin): Promise<Locator> {
+  await openRider(page, app, mock, { query: 'index=1' })
+  const list = center(page)
+  await list.getByTestId('center-chip').nth(1).click()
+  return list
+}
 export const card = (scope: Locator, id: number) =>
   scope.locator(`[data-testid="rider-card"][data-order-id="${id}"]`)
 

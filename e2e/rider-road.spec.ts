@@ -11,6 +11,7 @@ import {
   dialog,
   hall,
   HOME,
+  openAcceptedOrders,
   openRider,
   pausedClock,
   slideToGrab,
@@ -354,9 +355,7 @@ test.describe('the order centre', () => {
   }) => {
     await mock.post('/__mock/errand/status', { id: 903, status: 30, receive_code: '2468' })
     await mock.post('/__mock/errand/status', { id: 909, status: 30 })
-    await openRider(page, app, mock, { query: 'index=1' })
-    const list = center(page)
-    await list.getByTestId('center-chip').nth(1).click()
+    const list = await openAcceptedOrders(page, app, mock)
     await list.getByTestId('center-tab').nth(1).click()
     await card(list, 904).getByTestId('card-complete').click()
     await answerModal(page, '确定完成订单吗？')
@@ -386,9 +385,7 @@ test.describe('the order centre', () => {
     app,
     mock,
   }) => {
-    await openRider(page, app, mock, { query: 'index=1' })
-    const list = center(page)
-    await list.getByTestId('center-chip').nth(1).click()
+    const list = await openAcceptedOrders(page, app, mock)
     await card(list, 952).getByTestId('card-transfer').click()
     await answerModal(page, '确定转单吗？')
     const choice = page.getByTestId('transfer-dialog')
@@ -446,9 +443,7 @@ test.describe('the order centre', () => {
     app,
     mock,
   }) => {
-    await openRider(page, app, mock, { query: 'index=1' })
-    const list = center(page)
-    await list.getByTestId('center-chip').nth(1).click()
+    const list = await openAcceptedOrders(page, app, mock)
     await card(list, 908).getByTestId('card-refund').click()
     const refund = page.getByTestId('refund-dialog')
     await expect(refund).toContainText('退款申请')
