@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 // @ts-expect-error: a plain ES module of the bench, without types
-import { budgetFailures, compare, forbiddenTags, median, medianOf, ROADS, summarise, tagsOfModules } from './bench-lib.mjs'
+import { budgetFailures, compare, forbiddenTags, median, medianOf, ROADS, SUB_PACKAGES, summarise, tagsOfModules } from './bench-lib.mjs'
+import { SUB_PACKAGES as BUILD_SUB_PACKAGES } from '../build/chunks'
 
 const road = (key: string) => ROADS.find((r: { key: string }) => r.key === key)
 
@@ -85,5 +86,12 @@ describe('the bench figures', () => {
       'errand detail: heap grew 3072 kB after 50 opens (> 2048 kB)',
       'errand submit: 2 fee calculations for one change (want 1)',
     ])
+  })
+})
+
+// The bench runs on plain Node before its tools are installed, so it keeps its own copy of the list.
+describe('sub-packages', () => {
+  it('are the ones the build splits by', () => {
+    expect(SUB_PACKAGES).toEqual([...BUILD_SUB_PACKAGES])
   })
 })
