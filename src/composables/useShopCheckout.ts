@@ -27,6 +27,7 @@ import { navigateTo, whileOnTop } from '@/platform/kit'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useIdempotencyKey } from './useIdempotencyKey'
 import { useSubmitGuard } from './useSubmitGuard'
+import { textOf } from '@/domain/display'
 
 export interface UseShopCheckoutOptions {
   shopId: () => unknown
@@ -97,9 +98,8 @@ export function useShopCheckout(options: UseShopCheckoutOptions): UseShopCheckou
 
   async function chooseAddress(): Promise<void> {
     const ids = options.bookIds()
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
     await ksFun.goToPage(
-      buildUrl('/pagesShop/shipping/index', { from: 'user', back: 'true', id: text(ids.id), sku_id: text(ids.sku_id) }),
+      buildUrl('/pagesShop/shipping/index', { from: 'user', back: 'true', id: textOf(ids.id), sku_id: textOf(ids.sku_id) }),
     )
   }
 

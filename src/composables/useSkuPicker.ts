@@ -19,6 +19,7 @@ import {
   type GroupChoice,
   type SkuLike,
 } from '@/domain/sku'
+import { textOf } from '@/domain/display'
 
 /** The goods fields the picker reads. */
 export interface PickerGoods extends DeliveryFlags, SkuLike {
@@ -57,17 +58,13 @@ export interface UseSkuPicker {
   block(): string | null
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 function pickedOf(sku: SkuLike, fallbackGoodsId: unknown): PickedSku {
   return {
     id: sku.id ?? '',
     goods_id: (sku.goods_id ?? fallbackGoodsId ?? '') as string | number,
-    price: text(sku.price),
-    pack_price: text(sku.pack_price),
-    weight: text(sku.weight),
+    price: textOf(sku.price),
+    pack_price: textOf(sku.pack_price),
+    weight: textOf(sku.weight),
     stock: sku.stock ?? 0,
   }
 }

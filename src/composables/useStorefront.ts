@@ -14,7 +14,6 @@ import {
 import { isOk } from '@/api/types'
 import { settings } from '@/settings'
 import { readLifeData, useStore } from '@/store'
-import { underHost } from '@/domain/home'
 import {
   cartCount as countCart,
   hasStoredToken,
@@ -27,6 +26,7 @@ import {
   type ReviewView,
 } from '@/domain/shop-store'
 import type { ShopPopupCoupon } from '@/domain/coupons'
+import { underHost } from '@/domain/display'
 
 export type Row = Record<string, unknown>
 

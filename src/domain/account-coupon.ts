@@ -1,6 +1,7 @@
 // The customer's errand coupons: the tabs and how a coupon card reads.
 import type { CouponType } from '@/types/records'
 import { discountFold } from './coupons'
+import { textOf } from './display'
 
 export interface CouponTab {
   name: string
@@ -37,17 +38,13 @@ export interface CouponFace {
   threshold: string
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 export function couponFace(c: MarketCouponRow): CouponFace {
   const isDiscount = c.type === 'DISCOUNT'
   const min = Number(c.min_money)
   return {
-    value: isDiscount ? discountFold(c.discount) : text(c.money),
+    value: isDiscount ? discountFold(c.discount) : textOf(c.money),
     unit: isDiscount ? '折' : '元',
     caption: TYPE_CAPTIONS[c.type as CouponType] ?? '',
-    threshold: Number.isFinite(min) && min > 0 ? `满${text(c.min_money)}元可用` : '',
+    threshold: Number.isFinite(min) && min > 0 ? `满${textOf(c.min_money)}元可用` : '',
   }
 }

@@ -1,5 +1,6 @@
 // The address editor's form: what the place row shows, when "确定" is active, the chosen place,
 // and the body that is sent (only the address's own fields, whatever the loaded record held).
+import { textOf } from './display'
 
 export interface AddressForm {
   id?: number | string
@@ -20,20 +21,16 @@ export function emptyAddressForm(): AddressForm {
   return { title: '', name: '', mobile: '', address: '', detail: '', lng: '', lat: '', is_default: 0 }
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** The form from a loaded record; fields it lacks stay empty, others it carries are not kept. */
 export function formFromRecord(data: Record<string, unknown>): AddressForm {
   const form: AddressForm = {
-    title: text(data.title),
-    name: text(data.name),
-    mobile: text(data.mobile),
-    address: text(data.address),
-    detail: text(data.detail),
-    lng: text(data.lng),
-    lat: text(data.lat),
+    title: textOf(data.title),
+    name: textOf(data.name),
+    mobile: textOf(data.mobile),
+    address: textOf(data.address),
+    detail: textOf(data.detail),
+    lng: textOf(data.lng),
+    lat: textOf(data.lat),
     is_default: typeof data.is_default === 'number' || typeof data.is_default === 'string' ? data.is_default : 0,
   }
   if (typeof data.id === 'number' || typeof data.id === 'string') form.id = data.id

@@ -1,5 +1,6 @@
 // The comments of a post: the rows as shown (one optional reply each), the reply box toggle and
 // the request bodies of sending and deleting.
+import { textOf } from './display'
 
 export interface CommentRow {
   id: string
@@ -11,7 +12,6 @@ export interface CommentRow {
   reply: { nickname: string; content: string; createtime: unknown } | null
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The post's `comment` list as rows, in the reply's order; entries without an id are dropped. */
@@ -23,13 +23,13 @@ export function commentRows(comments: unknown): CommentRow[] {
     const user = isRec(c.user) ? c.user : {}
     const replyUser = isRec(c.reply) && isRec(c.reply.user) ? c.reply.user : {}
     const reply = isRec(c.reply)
-      ? { nickname: text(replyUser.nickname), content: text(c.reply.content), createtime: c.reply.createtime }
+      ? { nickname: textOf(replyUser.nickname), content: textOf(c.reply.content), createtime: c.reply.createtime }
       : null
     out.push({
-      id: text(c.id),
-      convenientId: text(c.convenient_id),
-      nickname: text(user.nickname),
-      content: text(c.content),
+      id: textOf(c.id),
+      convenientId: textOf(c.convenient_id),
+      nickname: textOf(user.nickname),
+      content: textOf(c.content),
       createtime: c.createtime,
       reply,
     })

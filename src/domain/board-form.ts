@@ -2,6 +2,7 @@
 // bodies, the form filled from a loaded post and the room left for pictures.
 import type { LocationInfo } from '@/types/records'
 import { POST_TYPES, placePoint, postImages, typeIndexOf } from './board'
+import { textOf } from './display'
 
 export const MAX_PICTURES = 9
 
@@ -113,8 +114,6 @@ export function saveBody(form: PostForm, place: LocationInfo | null | undefined,
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /**
  * The edit form from a loaded post. A type outside the table opens as the first type, so the
  * picker always names a type (saving then sends that type).
@@ -123,16 +122,16 @@ export function formFromPost(post: Record<string, unknown>, id: string): PostFor
   const index = typeIndexOf(post.type)
   return {
     releaseTypeIndex: index < 0 ? 0 : index,
-    title: text(post.title),
-    content: text(post.content),
-    company_title: text(post.company_title),
-    company_address: text(post.company_address),
-    position: text(post.position),
-    username: text(post.username),
-    mobile: text(post.mobile),
+    title: textOf(post.title),
+    content: textOf(post.content),
+    company_title: textOf(post.company_title),
+    company_address: textOf(post.company_address),
+    position: textOf(post.position),
+    username: textOf(post.username),
+    mobile: textOf(post.mobile),
     imgList: postImages(post.imgs),
-    status: text(post.status),
-    is_top: text(post.is_top),
+    status: textOf(post.status),
+    is_top: textOf(post.is_top),
     convenient_id: id,
   }
 }
@@ -162,5 +161,5 @@ export function isPostOf(post: Record<string, unknown>, body: ReturnType<typeof 
   const created = Number(post.createtime)
   if (!Number.isFinite(created) || Math.abs(nowSeconds - created) > FRESH_SECONDS) return false
   // the service may trim what it stores
-  return (['type', 'title', 'content'] as const).every((k) => text(post[k]).trim() === text(body[k]).trim())
+  return (['type', 'title', 'content'] as const).every((k) => textOf(post[k]).trim() === textOf(body[k]).trim())
 }

@@ -1,5 +1,6 @@
 // The customer's errand order lists: the five filters and what an order card shows.
-import { isSet, serviceTag, statusOf, text, type ErrandOrder } from './errand-order'
+import { isSet, serviceTag, statusOf, type ErrandOrder } from './errand-order'
+import { textOf } from './display'
 
 export interface OrderFilter {
   label: string
@@ -42,9 +43,9 @@ export interface OrderCard {
 function side(order: ErrandOrder, prefix: 'start' | 'end'): CardSide | null {
   if (!isSet(order[`${prefix}_lng`])) return null
   return {
-    address: text(order[`${prefix}_address`]),
-    name: text(order[`${prefix}_name`]),
-    mobile: text(order[`${prefix}_mobile`]),
+    address: textOf(order[`${prefix}_address`]),
+    name: textOf(order[`${prefix}_name`]),
+    mobile: textOf(order[`${prefix}_mobile`]),
   }
 }
 
@@ -54,11 +55,11 @@ export function orderCard(order: ErrandOrder): OrderCard {
   return {
     tag: tag.label,
     gold: tag.gold,
-    statusText: text(order.status_text),
+    statusText: textOf(order.status_text),
     start,
     end: side(order, 'end'),
     endDotGradient: start !== null,
-    createtime: text(order.createtime_text),
+    createtime: textOf(order.createtime_text),
     toPay: statusOf(order) === 0,
   }
 }

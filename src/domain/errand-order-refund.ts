@@ -1,5 +1,5 @@
 // The refund applications of an errand order and the fee rules of an errand service.
-import { text } from './errand-order'
+import { textOf } from './display'
 
 export type RefundTagColour = 'orange' | 'teal' | 'red'
 
@@ -24,11 +24,11 @@ export interface RefundCard {
 export function refundCard(row: Record<string, unknown>): RefundCard {
   return {
     colour: refundTagColour(row.status),
-    statusText: text(row.status_text),
-    fee: '￥' + text(row.refund_fee),
-    remark: text(row.remark),
-    rejectRemark: text(row.reject_remark),
-    createtime: text(row.createtime_text),
+    statusText: textOf(row.status_text),
+    fee: '￥' + textOf(row.refund_fee),
+    remark: textOf(row.remark),
+    rejectRemark: textOf(row.reject_remark),
+    createtime: textOf(row.createtime_text),
   }
 }
 
@@ -66,13 +66,13 @@ export function ruleGroups(data: unknown): RuleGroup[] {
       const claim = g.type === 'claim'
       const rules = Array.isArray(g.rules) ? g.rules : []
       return {
-        name: text(g.name),
+        name: textOf(g.name),
         lines: rules
           .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
           .map((r) => ({
-            name: text(r.name),
+            name: textOf(r.name),
             mark: !claim || moneySet(r.money) ? '¥' : '',
-            value: text(r.text) || text(r.value),
+            value: textOf(r.text) || textOf(r.value),
           })),
       }
     })

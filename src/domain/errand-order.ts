@@ -1,6 +1,7 @@
 // The customer's errand order as its pages show it: the status line, the count-down, the action
 // buttons, the service tag, the fee lines, the rider and the particulars. Orders come from the
 // service as loose records; every read here copes with missing or oddly typed fields.
+import { textOf } from './display'
 
 /** An errand order as the service sends it. */
 export type ErrandOrder = Record<string, unknown>
@@ -33,10 +34,6 @@ export interface ServiceTag {
   gold: boolean
 }
 
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 function record(v: unknown): Record<string, unknown> | null {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null
 }
@@ -56,7 +53,7 @@ export function statusOf(order: ErrandOrder | null | undefined): number {
 /** "订单待接单，超时将自动取消订单" while the order waits for payment (0) or a rider (10). */
 export function timeoutLine(order: ErrandOrder): string {
   const s = statusOf(order)
-  return s === 0 || s === 10 ? `订单${text(order.status_text)}，超时将自动取消订单` : ''
+  return s === 0 || s === 10 ? `订单${textOf(order.status_text)}，超时将自动取消订单` : ''
 }
 
 /** Seconds left: the payment window for an unpaid order, else the wait for a rider; 0 shows none. */
@@ -78,7 +75,7 @@ export function countdownText(seconds: number): string {
 export function orderButtons(buttons: unknown): OrderButton[] {
   const r = record(buttons)
   if (!r) return []
-  return Object.entries(r).map(([key, label]) => ({ key, label: text(label), primary: key === 'pay' }))
+  return Object.entries(r).map(([key, label]) => ({ key, label: textOf(label), primary: key === 'pay' }))
 }
 
 export function isAction(key: string): key is OrderAction {
@@ -87,15 +84,15 @@ export function isAction(key: string): key is OrderAction {
 
 export function serviceTag(order: ErrandOrder): ServiceTag {
   return {
-    label: text(order.module_text) || text(order.type_text),
-    sub: text(order.module_type_text),
+    label: textOf(order.module_text) || textOf(order.type_text),
+    sub: textOf(order.module_type_text),
     gold: order.type === '1V1',
   }
 }
 
 function feeList(v: unknown): { name: string; fee: string }[] {
   if (!Array.isArray(v)) return []
-  return v.map(record).filter((r): r is Record<string, unknown> => r !== null).map((r) => ({ name: text(r.name), fee: text(r.fee) }))
+  return v.map(record).filter((r): r is Record<string, unknown> => r !== null).map((r) => ({ name: textOf(r.name), fee: textOf(r.fee) }))
 }
 
 /** The fee breakdown: charges, then reductions; empty lists when the order has no `fee`. */
@@ -111,8 +108,8 @@ export function feeBreakdown(order: ErrandOrder): { charges: FeeRow[]; discounts
 /** The rider block shows only for a rider with a mobile. */
 export function riderContact(order: ErrandOrder): RiderContact | null {
   const rider = record(order.rider)
-  if (!rider || text(rider.mobile) === '') return null
-  return { mobile: text(rider.mobile), name: text(rider.name) || text(rider.real_name) }
+  if (!rider || textOf(rider.mobile) === '') return null
+  return { mobile: textOf(rider.mobile), name: textOf(rider.name) || textOf(rider.real_name) }
 }
 
 /** "2.50公里" for 2500 m; "" hides the row. */
@@ -124,9 +121,9 @@ export function distanceText(distance: unknown): string {
 /** "… 送达" for an appointed order; "" hides the row. */
 export function appointText(order: ErrandOrder): string {
   const n = Number(order.appoint_time)
-  return Number.isFinite(n) && n > 0 ? text(order.appoint_time_text) + '送达' : ''
+  return Number.isFinite(n) && n > 0 ? textOf(order.appoint_time_text) + '送达' : ''
 }
 
 export function remarkText(order: ErrandOrder): string {
-  return text(order.remark) || '无备注信息'
+  return textOf(order.remark) || '无备注信息'
 }

@@ -1,6 +1,7 @@
 // Errand records and the small rules that the errand home, address completion and the
 // submit page share. No Vue here: state comes in as arguments.
 import type { GeoPoint, LocationInfo } from '@/types/records'
+import { textOf } from './display'
 
 export type ErrandType = 'SEND' | '1V1' | 'TAKE' | 'BUY' | 'WAN'
 export type Side = 'start' | 'end'
@@ -98,18 +99,14 @@ export function hasLatitude(ep: ErrandEndpoint | undefined | null): boolean {
   return !!loc && typeof loc === 'object' && filled(loc.lat)
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** A side filled from an address-book or history entry. */
 export function endpointFromAddress(row: ErrandAddress): ErrandEndpoint {
   return {
-    title: text(row.title),
-    address: text(row.address),
-    detail: text(row.detail),
-    name: text(row.name),
-    mobile: text(row.mobile),
+    title: textOf(row.title),
+    address: textOf(row.address),
+    detail: textOf(row.detail),
+    name: textOf(row.name),
+    mobile: textOf(row.mobile),
     location: { lng: row.lng, lat: row.lat },
   }
 }
@@ -121,7 +118,7 @@ export function endpointFromPlace(place: LocationInfo | undefined | null): Erran
     loc && typeof loc === 'object' && loc.lat !== undefined && loc.lng !== undefined
       ? { lng: loc.lng, lat: loc.lat }
       : ''
-  return { ...emptyEndpoint(), title: text(place?.title), address: text(place?.address), location }
+  return { ...emptyEndpoint(), title: textOf(place?.title), address: textOf(place?.address), location }
 }
 
 function narrowEndpoint(v: unknown): ErrandEndpoint {
@@ -131,11 +128,11 @@ function narrowEndpoint(v: unknown): ErrandEndpoint {
   const location: GeoPoint | '' =
     loc && typeof loc === 'object' ? { lng: (loc as GeoPoint).lng, lat: (loc as GeoPoint).lat } : ''
   return {
-    title: text(r.title),
-    address: text(r.address),
-    detail: text(r.detail),
-    name: text(r.name),
-    mobile: text(r.mobile),
+    title: textOf(r.title),
+    address: textOf(r.address),
+    detail: textOf(r.detail),
+    name: textOf(r.name),
+    mobile: textOf(r.mobile),
     location,
   }
 }

@@ -1,7 +1,7 @@
 // The merchant's goods tab: the goods list's filters and cards, and the twin category and unit
 // lists with their editors (one table of the differences between the two sides).
 import { deliveryBadges } from './sku'
-import { asText } from './goods-form'
+import { textOf } from './display'
 
 export type CatalogKind = 'category' | 'unit'
 
@@ -52,7 +52,7 @@ export interface CatalogRecord {
 }
 
 export function isOn(status: unknown): boolean {
-  return asText(status) === '1'
+  return textOf(status) === '1'
 }
 
 export function catalogStatusText(status: unknown): string {
@@ -89,14 +89,14 @@ export function newCatalogForm(): CatalogForm {
 
 /** The editor's form: the record with the queried id, or a new record when there is none. */
 export function catalogFormFrom(list: readonly CatalogRecord[], id: string): CatalogForm {
-  const found = id === '' ? undefined : list.find((r) => asText(r.id) === id)
+  const found = id === '' ? undefined : list.find((r) => textOf(r.id) === id)
   if (!found) return newCatalogForm()
   return {
-    title: asText(found.title),
-    shop_id: asText(found.shop_id),
+    title: textOf(found.title),
+    shop_id: textOf(found.shop_id),
     status: isOn(found.status),
-    sort: asText(found.sort),
-    id: asText(found.id),
+    sort: textOf(found.sort),
+    id: textOf(found.id),
   }
 }
 
@@ -146,10 +146,10 @@ export function goodsCard(goods: Record<string, unknown>): GoodsCard {
   const order = ['骑手配送', '门店自提', '快递物流']
   return {
     statusText: catalogStatusText(goods.status),
-    price: asText(sku?.price),
-    packPrice: asText(sku?.pack_price),
-    stock: asText(goods.total_stock),
-    sales: asText(goods.sales),
+    price: textOf(sku?.price),
+    packPrice: textOf(sku?.pack_price),
+    stock: textOf(goods.total_stock),
+    sales: textOf(goods.sales),
     tags: order.filter((t) => badges.includes(t)),
     toggle: toggleText(goods.status),
   }
@@ -157,7 +157,7 @@ export function goodsCard(goods: Record<string, unknown>): GoodsCard {
 
 /** The delete modal's text: "确认删除" directly followed by the goods' title. */
 export function deleteText(title: unknown): string {
-  return '确认删除' + asText(title)
+  return '确认删除' + textOf(title)
 }
 
 export const GOODS_SUBTABS: readonly { label: string; index: 1 | 2 | 3; route: string }[] = [

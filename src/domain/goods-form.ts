@@ -1,6 +1,7 @@
 // The goods editor's form: its opening and reset values, filling it from a loaded goods, the save
 // checks in screen order and the whole body that is sent. Typed values stay text.
 import { skuPricesText, skusText, type SpecCombination, type SpecGroup } from './goods-spec'
+import { textOf } from './display'
 
 export const GOODS_TYPES: readonly { value: string; label: string }[] = [
   { value: 'normal', label: '实体商品' },
@@ -43,11 +44,6 @@ export interface Titled {
 }
 
 export const CAROUSEL_SLOTS = 4
-
-/** A value as the form holds it: text, with a missing value as the empty text. */
-export function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
 
 export function typeLabel(type: string): string {
   return GOODS_TYPES.find((t) => t.value === type)?.label ?? ''
@@ -93,40 +89,40 @@ export function resetGoodsForm(): GoodsForm {
 }
 
 function titleOf(list: readonly Titled[], id: unknown): string {
-  if (asText(id) === '') return ''
-  return asText(list.find((r) => asText(r.id) === asText(id))?.title)
+  if (textOf(id) === '') return ''
+  return textOf(list.find((r) => textOf(r.id) === textOf(id))?.title)
 }
 
 /** The form filled from a goods being edited; the unit's name is looked up in the unit list. */
 export function formFromGoods(goods: Record<string, unknown>, units: readonly Titled[]): GoodsForm {
   const dispatch = goods.dispatch && typeof goods.dispatch === 'object' ? (goods.dispatch as Titled) : null
-  const status = asText(goods.status)
-  const type = asText(goods.type)
+  const status = textOf(goods.status)
+  const type = textOf(goods.type)
   return {
-    title: asText(goods.title),
-    img: asText(goods.img),
-    imgs: asText(goods.imgs),
+    title: textOf(goods.title),
+    img: textOf(goods.img),
+    imgs: textOf(goods.imgs),
     type,
     typeName: typeLabel(type),
-    goods_category_ids: asText(goods.goods_category_ids),
-    goods_category_name: asText(goods.goods_category_ids_text),
-    description: asText(goods.description),
-    content: asText(goods.content),
-    shop_id: asText(goods.shop_id),
+    goods_category_ids: textOf(goods.goods_category_ids),
+    goods_category_name: textOf(goods.goods_category_ids_text),
+    description: textOf(goods.description),
+    content: textOf(goods.content),
+    shop_id: textOf(goods.shop_id),
     status,
     status_text: status === '1' ? '上架' : '下架',
-    is_takeout: asText(goods.is_takeout),
-    takeout_delivery_id: asText(goods.takeout_delivery_id),
-    is_pick: asText(goods.is_pick),
-    is_dispatch: asText(goods.is_dispatch),
-    dispatch_id: asText(goods.dispatch_id),
-    dispatch_name: dispatch ? asText(dispatch.title) : '',
-    unit_id: asText(goods.unit_id),
+    is_takeout: textOf(goods.is_takeout),
+    takeout_delivery_id: textOf(goods.takeout_delivery_id),
+    is_pick: textOf(goods.is_pick),
+    is_dispatch: textOf(goods.is_dispatch),
+    dispatch_id: textOf(goods.dispatch_id),
+    dispatch_name: dispatch ? textOf(dispatch.title) : '',
+    unit_id: textOf(goods.unit_id),
     unit_name: titleOf(units, goods.unit_id),
-    sort: asText(goods.sort),
-    remark: asText(goods.remark),
-    goods_id: asText(goods.id),
-    is_special: asText(goods.is_special),
+    sort: textOf(goods.sort),
+    remark: textOf(goods.remark),
+    goods_id: textOf(goods.id),
+    is_special: textOf(goods.is_special),
     skus: '',
     sku_prices: '',
   }
@@ -160,7 +156,7 @@ export function goodsSaveBody(
 ): GoodsForm {
   return {
     ...form,
-    shop_id: asText(input.shopId),
+    shop_id: textOf(input.shopId),
     imgs: joinImgs(input.slots),
     skus: skusText(input.spec),
     sku_prices: skuPricesText(input.combinations),
@@ -172,7 +168,7 @@ export function goodsSaveBody(
  * than `since` (Unix seconds) less a minute of clock difference.
  */
 export function isSavedGoods(row: Record<string, unknown>, body: GoodsForm, since: number): boolean {
-  if (asText(row.title) !== body.title) return false
+  if (textOf(row.title) !== body.title) return false
   const at = Number(row.createtime)
   return !Number.isFinite(at) || at === 0 || at >= since - 60
 }

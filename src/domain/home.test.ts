@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildTiles, categoryUrl, distanceText, fixedTiles, listPosition, noticeUrl, pagesOf, skuPrice, underHost } from './home'
+import { buildTiles, categoryUrl, distanceText, fixedTiles, listPosition, noticeUrl, pagesOf, skuPrice } from './home'
 import type { LocationInfo } from '@/types/records'
 
 const icons = { community: '/uploads/c.png', errand: '/uploads/e.png' }
@@ -77,10 +77,5 @@ describe('prices and pictures', () => {
     expect(skuPrice(undefined, 'price')).toBe('--')
     expect(skuPrice({ price: '9.90' }, 'price')).toBe('9.90')
     expect(skuPrice({ price: '9.90' }, 'cost_price')).toBe('--')
-  })
-  it('puts the host only before server upload paths', () => {
-    expect(underHost('http://h/', '/uploads/a.png')).toBe('http://h/uploads/a.png')
-    expect(underHost('http://h', 'https://cdn/x.png')).toBe('https://cdn/x.png')
-    expect(underHost('http://h', undefined)).toBe('')
   })
 })

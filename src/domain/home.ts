@@ -140,16 +140,6 @@ export function skuPrice(skuPrice: unknown, field: string): string {
   return v === undefined || v === null || v === '' ? '--' : String(v)
 }
 
-/**
- * A picture path from the service: server paths ("/uploads/…") are shown under the API host;
- * anything else (a full address) is used as it comes.
- */
-export function underHost(host: string, path: unknown): string {
-  const p = typeof path === 'string' ? path : ''
-  if (!p) return ''
-  return p.startsWith('/uploads/') ? host.replace(/\/+$/, '') + p : p
-}
-
 /** Banner pictures come from the image bucket base, put in front of each path as it arrives. */
 export function bucketImage(base: string, image: unknown): string {
   return base + (typeof image === 'string' ? image : '')

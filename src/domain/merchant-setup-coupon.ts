@@ -2,6 +2,7 @@
 import type { CouponType } from '@/types/records'
 import { discountFold, discountText } from './coupons'
 import { parseCents } from './money'
+import { textOf } from './display'
 
 type Loose = Record<string, any>
 
@@ -35,8 +36,6 @@ export interface CouponForm {
   shop_coupon_id: string
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 export function emptyCoupon(): CouponForm {
   return {
     title: '',
@@ -59,7 +58,7 @@ export function couponFromRecord(rec: Loose, start: string, end: string, id: str
   const base = emptyCoupon()
   const out = { ...base } as Record<Exclude<keyof CouponForm, 'status'>, string>
   for (const key of Object.keys(out) as Exclude<keyof CouponForm, 'status'>[]) {
-    if (rec[key] !== undefined && rec[key] !== null) out[key] = text(rec[key])
+    if (rec[key] !== undefined && rec[key] !== null) out[key] = textOf(rec[key])
   }
   const status = rec.status === undefined || rec.status === null ? base.status : (rec.status as string | number)
   return { ...out, discount: discountFold(rec.discount), status, start_time: start, end_time: end, shop_coupon_id: id }
@@ -97,10 +96,10 @@ export function couponBody(f: CouponForm, shopId: unknown) {
 /** The card's amount: "¥ price", or the discount's 折 figure ("8.5折" for 85). */
 export function couponAmount(c: Loose): string {
   if (c.type === 'DISCOUNT') return discountText(c.discount)
-  return '¥ ' + text(c.price)
+  return '¥ ' + textOf(c.price)
 }
 
 export function couponCondition(c: Loose): string {
   const cents = parseCents(c.min_price)
-  return cents !== null && cents > 0 ? '满' + text(c.min_price) + '可用' : '无门槛券'
+  return cents !== null && cents > 0 ? '满' + textOf(c.min_price) + '可用' : '无门槛券'
 }

@@ -1,5 +1,6 @@
 // Group-buy set-up: the campaign form's SKU rows (from a loaded campaign or a freshly chosen
 // goods), the check chain, and the price entries sent for the rows that take part.
+import { textOf } from './display'
 type Loose = Record<string, any>
 
 export interface CampaignForm {
@@ -45,30 +46,28 @@ export function emptyCampaign(): CampaignForm {
   return { title: '', description: '', num: '', start_time: '', end_time: '', expire: '', cancel_time: '', status: '1' }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 function rowOf(label: string, r: Loose, skuPriceId: unknown, iscyhd: '1' | '0'): SkuRow {
   return {
     label,
     iscyhd,
     skuPriceId: skuPriceId as string | number,
-    img: text(r.img),
-    sn: text(r.sn),
-    price: text(r.price),
-    original_price: text(r.original_price),
-    cost_price: text(r.cost_price),
-    pack_price: text(r.pack_price),
-    stock: text(r.stock),
-    weight: text(r.weight),
-    sort: text(r.sort),
-    status: text(r.status),
+    img: textOf(r.img),
+    sn: textOf(r.sn),
+    price: textOf(r.price),
+    original_price: textOf(r.original_price),
+    cost_price: textOf(r.cost_price),
+    pack_price: textOf(r.pack_price),
+    stock: textOf(r.stock),
+    weight: textOf(r.weight),
+    sort: textOf(r.sort),
+    status: textOf(r.status),
   }
 }
 
 /** A loaded campaign's own rows, all taking part; labels in the "_" key form of the goods' keys. */
 export function rowsFromCampaign(goodsprice: unknown): SkuRow[] {
   if (!Array.isArray(goodsprice)) return []
-  return goodsprice.map((r: Loose) => rowOf(text(r.goods_sku_text).split(',').join('_'), r, r.goods_sku_price_id, '1'))
+  return goodsprice.map((r: Loose) => rowOf(textOf(r.goods_sku_text).split(',').join('_'), r, r.goods_sku_price_id, '1'))
 }
 
 /** A chosen goods' rows, one per `sku_prices` key in the map's order, none taking part yet. */
@@ -80,13 +79,13 @@ export function rowsFromGoods(skuPrices: unknown): SkuRow[] {
 /** The form fields taken over from a loaded campaign (times already as text). */
 export function campaignFromRecord(rec: Loose, startText: string, endText: string): CampaignForm {
   return {
-    title: text(rec.title),
-    description: text(rec.description),
-    num: text(rec.num),
+    title: textOf(rec.title),
+    description: textOf(rec.description),
+    num: textOf(rec.num),
     start_time: startText,
     end_time: endText,
-    expire: text(rec.expire),
-    cancel_time: text(rec.cancel_time),
+    expire: textOf(rec.expire),
+    cancel_time: textOf(rec.cancel_time),
     status: rec.status === undefined || rec.status === null ? '1' : (rec.status as string | number),
   }
 }
@@ -95,7 +94,7 @@ export function summaryOf(goods: Loose | undefined, host: (path: unknown) => str
   const g = goods ?? {}
   return {
     img: host(g.img),
-    title: text(g.title),
+    title: textOf(g.title),
     total_stock: g.total_stock,
     sales: g.sales,
     is_takeout: g.is_takeout,

@@ -3,6 +3,7 @@
 // provinces' names beside them for display; the names are never sent.
 import { isAmountText } from './money'
 import { splitProvinceValue } from './province'
+import { textOf } from './display'
 
 export type FeeType = 'free' | 'custom'
 export type FeeWay = 'piece' | 'weight'
@@ -108,10 +109,6 @@ export function expressBody(form: ExpressForm) {
 
 type Loose = Record<string, any>
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /**
  * A loaded template's rows: ids split at ",", and as names those of the listed provinces whose id
  * is among them, in the province list's order (unknown ids keep their place among the ids only).
@@ -119,11 +116,11 @@ function text(v: unknown): string {
 export function loadedRows(district: unknown, provinces: readonly Loose[] | undefined): RegionRow[] {
   if (!Array.isArray(district)) return []
   return district.map((d: Loose) => {
-    const ids = text(d?.province_ids)
+    const ids = textOf(d?.province_ids)
       .split(',')
       .map((s) => s.trim())
       .filter((s) => s !== '')
-    const names = (provinces ?? []).filter((p) => ids.includes(text(p?.id))).map((p) => text(p?.name))
+    const names = (provinces ?? []).filter((p) => ids.includes(textOf(p?.id))).map((p) => textOf(p?.name))
     return {
       province_ids: ids,
       province_names: names,
@@ -139,10 +136,10 @@ export function loadedRows(district: unknown, provinces: readonly Loose[] | unde
 export function formFromTemplate(t: Loose, form: ExpressForm): ExpressForm {
   return {
     ...form,
-    title: text(t.title),
+    title: textOf(t.title),
     address_id: t.address_id ?? '',
-    address_name: text(t.address),
-    sort: text(t.sort),
+    address_name: textOf(t.address),
+    sort: textOf(t.sort),
     type: t.type === 'custom' ? 'custom' : 'free',
     way: t.way === 'weight' ? 'weight' : 'piece',
     dispatch_id: t.id ?? '',

@@ -1,5 +1,6 @@
 // Rules of the shop application form, my shops and the shop profile forms.
 import { buildUrl } from './query'
+import { scalarText } from './display'
 
 export type Text = string | number
 
@@ -201,14 +202,10 @@ export interface ShopCard {
   notice: string
 }
 
-function shown(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
 /** The audit notice under a card: a waiting or a rejected application, else none. */
 export function auditNotice(record: Loose, auditTimeText: string): string {
   if (record.audit_status_text === '等待审核') {
-    return '该店铺资料于' + shown(record.sumit_time_text) + '提交，平台将在1-7个工 作日审核完成，审核期间店铺可正常营业!'
+    return '该店铺资料于' + scalarText(record.sumit_time_text) + '提交，平台将在1-7个工 作日审核完成，审核期间店铺可正常营业!'
   }
   if (record.audit_status_text === '审核驳回') return '该店铺资料于' + auditTimeText + '被驳回，请核对后重新提交!'
   return ''
@@ -223,12 +220,12 @@ export function shopCards(list: unknown, base: string, formatDay: (t: unknown) =
       const auditTime = formatDay(r.audit_time) ?? ''
       return {
         id: r.id,
-        logo: shown(r.head_img) ? base + shown(r.head_img) : '',
-        title: shown(r.title),
-        statusText: shown(r.status_text),
+        logo: scalarText(r.head_img) ? base + scalarText(r.head_img) : '',
+        title: scalarText(r.title),
+        statusText: scalarText(r.status_text),
         open: r.status === 1,
-        minStart: shown(r.min_start_price),
-        likes: shown(r.likes),
+        minStart: scalarText(r.min_start_price),
+        likes: scalarText(r.likes),
         auditTime: auditTime || '-',
         notice: auditNotice(r, auditTime),
       }

@@ -7,7 +7,6 @@ import {
   chosenShop,
   currentShopId,
   figureText,
-  pictureUrl,
   shopListOf,
   statusValue,
   switcherIndex,
@@ -63,14 +62,6 @@ describe('figures', () => {
     ['abc', '¥0.00'],
   ])('%j shows %s', (v, text) => {
     expect(figureText(v)).toBe(text)
-  })
-})
-
-describe('pictures', () => {
-  it('puts the site root only before uploaded paths', () => {
-    expect(pictureUrl('/uploads/a.png', 'http://h')).toBe('http://h/uploads/a.png')
-    expect(pictureUrl('https://cdn/x.png', 'http://h')).toBe('https://cdn/x.png')
-    expect(pictureUrl(undefined, 'http://h')).toBe('')
   })
 })
 

@@ -55,12 +55,6 @@ export function figureText(value: unknown): string {
   return '¥' + (cents === null || cents === 0 ? '0.00' : formatCents(cents))
 }
 
-/** A picture path from the service: the site root goes in front when it holds "/uploads/". */
-export function pictureUrl(path: unknown, base: string): string {
-  if (typeof path !== 'string' || path === '') return ''
-  return path.includes('/uploads/') ? base + path : path
-}
-
 export interface ShopLike {
   id?: unknown
   title?: unknown

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 
 import {
   applyFollowMarks,
-  avatarUrl,
   commonMenu,
   CUSTOMER_HOME,
   financeView,
@@ -178,7 +177,7 @@ describe('header and finance', () => {
     ['https://wx.qlogo.cn/a/132', 'https://wx.qlogo.cn/a/132'],
     [null, ''],
   ])('avatar %o is shown as %o', (avatar, url) => {
-    expect(avatarUrl(host, avatar)).toBe(url)
+    expect(headerView({ token: 't', avatar }, host).avatar).toBe(url)
   })
 })
 

@@ -1,5 +1,6 @@
 // Rules of the rider mine tab: its three menus and where each title leads, the follow-us and
 // theme marks, the header and finance texts, and the narrowing of the service's friend links.
+import { scalarText, underHost } from './display'
 
 /** The follow-us settings the shells copy into storage ("followMpInfo"). */
 export interface FollowMpInfo {
@@ -92,7 +93,7 @@ export function menuAction(title: string, follow: Partial<FollowMpInfo>): MenuAc
     case '关注我们':
       return follow.page_my_follow_mp_click === 'image'
         ? { kind: 'followImage' }
-        : { kind: 'web', url: text(follow.follow_mp_article_url), title: FOLLOW_TITLE }
+        : { kind: 'web', url: scalarText(follow.follow_mp_article_url), title: FOLLOW_TITLE }
     case '问题反馈':
       return { kind: 'followImage' }
     case '主题切换':
@@ -109,10 +110,6 @@ export function titleAt(lists: Record<MenuName, MenuEntry[]>, name: MenuName, in
   return lists[name]?.[index]?.title ?? ''
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 function looseOne(v: unknown): boolean {
   return v === 1 || v === '1'
 }
@@ -121,10 +118,10 @@ function looseOne(v: unknown): boolean {
 export function readFollowInfo(stored: unknown): FollowMpInfo {
   const r = typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {}
   return {
-    follow_mp_article_url: text(r.follow_mp_article_url),
-    follow_mp_image: text(r.follow_mp_image),
+    follow_mp_article_url: scalarText(r.follow_mp_article_url),
+    follow_mp_image: scalarText(r.follow_mp_image),
     page_my_follow_mp_btn: r.page_my_follow_mp_btn,
-    page_my_follow_mp_click: text(r.page_my_follow_mp_click),
+    page_my_follow_mp_click: scalarText(r.page_my_follow_mp_click),
   }
 }
 
@@ -185,19 +182,8 @@ export function isRiderLoggedIn(user: RiderUser | null | undefined): boolean {
 
 /** First three characters, "****", then the eighth to the eleventh. */
 export function maskRiderMobile(mobile: unknown): string {
-  const m = text(mobile)
+  const m = scalarText(mobile)
   return m ? m.slice(0, 3) + '****' + m.slice(7, 11) : ''
-}
-
-/**
- * The avatar's address: a service path under "/uploads/" gets the site root in front, anything
- * else is used as it comes. Only a path that begins with it: a full address that merely holds
- * "/uploads/" somewhere would otherwise be glued behind the host and break.
- */
-export function avatarUrl(host: string, avatar: unknown): string {
-  const a = text(avatar)
-  if (!a) return ''
-  return a.startsWith('/uploads/') ? host.replace(/\/+$/, '') + a : a
 }
 
 export interface HeaderView {
@@ -209,7 +195,7 @@ export interface HeaderView {
 
 export function headerView(user: RiderUser | null | undefined, host: string): HeaderView {
   if (!isRiderLoggedIn(user)) return { logged: false, avatar: '', name: '请登录', mobile: '' }
-  return { logged: true, avatar: avatarUrl(host, user?.avatar), name: text(user?.nickname), mobile: maskRiderMobile(user?.mobile) }
+  return { logged: true, avatar: underHost(host, user?.avatar), name: scalarText(user?.nickname), mobile: maskRiderMobile(user?.mobile) }
 }
 
 export interface FinanceView {
@@ -225,11 +211,11 @@ export interface FinanceView {
 export function financeView(logged: boolean, balance: Record<string, unknown>, today: Record<string, unknown>): FinanceView {
   if (!logged) return { balance: '****', orders: '**', incomeSign: '', income: '**', month: '**' }
   return {
-    balance: '\u00a5' + text(balance.balance),
-    orders: text(today.today_order_count),
+    balance: '\u00a5' + scalarText(balance.balance),
+    orders: scalarText(today.today_order_count),
     incomeSign: '\uffe5',
-    income: text(today.today_income),
-    month: text(today.month_order_count),
+    income: scalarText(today.today_income),
+    month: scalarText(today.month_order_count),
   }
 }
 
@@ -238,5 +224,5 @@ export function friendLinks(data: unknown): FriendAppLink[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r))
-    .map((r) => ({ wx_app_id: text(r.wx_app_id), path: text(r.path), image: text(r.image), name: text(r.name) }))
+    .map((r) => ({ wx_app_id: scalarText(r.wx_app_id), path: scalarText(r.path), image: scalarText(r.image), name: scalarText(r.name) }))
 }

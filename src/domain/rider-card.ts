@@ -1,5 +1,6 @@
 // What the rider's order card shows and offers for an errand order: the deadline line, the time
 // line, the tags, both ends with masked numbers, and the one action area that fits the order.
+import { textOf } from './display'
 
 export type OrderId = number | string
 
@@ -27,10 +28,6 @@ export const REFUND_OPEN = 10
 function num(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : NaN
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 export function statusOf(order: RiderOrder): number {
@@ -118,8 +115,8 @@ export function refundView(data: unknown, formatTime: (seconds: number) => strin
   const d = data as Record<string, unknown>
   const seconds = num(d.createtime)
   return {
-    fee: text(d.refund_fee),
-    remark: text(d.remark),
+    fee: textOf(d.refund_fee),
+    remark: textOf(d.remark),
     time: seconds > 0 ? formatTime(seconds) : '',
   }
 }
@@ -145,20 +142,20 @@ function flagOn(v: unknown): boolean {
   if (typeof v === 'boolean') return v
   const n = num(v)
   if (Number.isFinite(n)) return n !== 0
-  const t = text(v)
+  const t = textOf(v)
   return t !== '' && t !== 'false'
 }
 
 export function timeLine(order: RiderOrder): TimeLine {
-  if (refundOpen(order)) return { kind: 'refund', text: text(order.refund_status_text) }
+  if (refundOpen(order)) return { kind: 'refund', text: textOf(order.refund_status_text) }
   if (!flagOn(order.is_prebook)) return { kind: 'now' }
   return { kind: 'prebook', appoint: num(order.appoint_time) || 0 }
 }
 
 /** The service label (or its type when there is none) and the sub-kind, each when present. */
 export function cardTags(order: RiderOrder): string[] {
-  const label = text(order.module_text) || text(order.type_text)
-  return [label, text(order.module_type_text)].filter((t) => t !== '')
+  const label = textOf(order.module_text) || textOf(order.type_text)
+  return [label, textOf(order.module_type_text)].filter((t) => t !== '')
 }
 
 export function showsTransfer(order: RiderOrder): boolean {
@@ -167,7 +164,7 @@ export function showsTransfer(order: RiderOrder): boolean {
 
 /** First three characters, "****", then the eighth to the eleventh; a missing number counts as "". */
 export function maskMobile(mobile: unknown): string {
-  const m = text(mobile)
+  const m = textOf(mobile)
   return m.slice(0, 3) + '****' + m.slice(7, 11)
 }
 
@@ -183,12 +180,12 @@ export interface CardEnd {
 
 /** One end of the order (pick-up or drop-off), or null when it has no address. */
 export function cardEnd(order: RiderOrder, side: 'start' | 'end'): CardEnd | null {
-  const address = text(order[`${side}_address`])
+  const address = textOf(order[`${side}_address`])
   if (!address) return null
-  const mobile = text(order[`${side}_mobile`])
+  const mobile = textOf(order[`${side}_mobile`])
   return {
     side,
-    name: text(order[`${side}_name`]),
+    name: textOf(order[`${side}_name`]),
     mobile,
     masked: maskMobile(mobile),
     address,
@@ -199,5 +196,5 @@ export function cardEnd(order: RiderOrder, side: 'start' | 'end'): CardEnd | nul
 
 /** Whether a completion must first ask for the customer's receipt code. */
 export function needsReceiveCode(order: RiderOrder): boolean {
-  return text(order.receive_code) !== ''
+  return textOf(order.receive_code) !== ''
 }

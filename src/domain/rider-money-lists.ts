@@ -2,6 +2,7 @@
 // tabs: which tag a withdrawal shows, the payout kind, the log amount's sign and what of a page
 // reply the lists may use.
 import type { PageReply } from './paged'
+import { textOf } from './display'
 
 export interface HistoryTab {
   name: string
@@ -44,12 +45,10 @@ export function refusalTip(remark: unknown): string {
   return '未通过原因：' + (remark === undefined || remark === null ? '' : String(remark))
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** A log row's amount: income gets a "+" in front, anything else stays as served. */
 export function logAmount(row: { amount?: unknown; type?: unknown }): { text: string; income: boolean } {
   const income = row.type === 'INC'
-  return { text: (income ? '+' : '') + text(row.amount), income }
+  return { text: (income ? '+' : '') + textOf(row.amount), income }
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

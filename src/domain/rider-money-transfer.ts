@@ -1,5 +1,6 @@
 // Rules of the rider's transfer list: the two tabs, what a row shows by its state and tab, and the
 // address a row's tap opens.
+import { textOf } from './display'
 
 export type TransferListType = 'create' | 'receive'
 
@@ -37,8 +38,6 @@ const MARKS: Record<Exclude<TransferState, 'countdown' | 'none'>, StateMark> = {
   refused: { text: '拒绝转单', color: '#fa3534' },
   expired: { text: '转单过期', color: '#909399' },
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function statusOf(row: TransferRecord): number | null {
   if (row.status === '' || row.status === null || row.status === undefined) return null
@@ -79,8 +78,8 @@ export function stateMark(row: TransferRecord): StateMark | null {
 
 /** The first line of a row: who was named (tab 0) or who started it (tab 1). */
 export function partyLine(row: TransferRecord, type: TransferListType): { label: string; name: string } {
-  if (type === 'create') return { label: '指定人', name: text(row.rider?.real_name) }
-  return { label: '发起人', name: row.role === 'RIDER' ? text(row.target?.real_name) : '系统指派' }
+  if (type === 'create') return { label: '指定人', name: textOf(row.rider?.real_name) }
+  return { label: '发起人', name: row.role === 'RIDER' ? textOf(row.target?.real_name) : '系统指派' }
 }
 
 /** Only the receiving rider answers, and only while the transfer is pending. */

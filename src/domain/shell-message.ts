@@ -1,6 +1,7 @@
 // Rules of the message centre: the identity each copy sends, where an order message leads and
 // where a notice opens. Every query value is encoded, so an id can never add a parameter.
 import { buildUrl } from './query'
+import { textOf } from './display'
 
 export type MessageIdentity = 'user' | 'rider' | 'shop'
 
@@ -39,19 +40,17 @@ export function isUnread(entry: { is_read?: unknown }): boolean {
   return entry.is_read === 0
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The page an order message opens, or null for an order type that leads nowhere. */
 export function messageTarget(msg: Pick<TradeMessage, 'order_type' | 'order_id' | 'delivery_order_id' | 'groupbuy_order_id' | 'identity'>): string | null {
   switch (msg.order_type) {
     case 'pt':
-      return buildUrl('/pages/order-index/order-detalis', { orderId: text(msg.order_id), identity: text(msg.identity) })
+      return buildUrl('/pages/order-index/order-detalis', { orderId: textOf(msg.order_id), identity: textOf(msg.identity) })
     case 'delivery':
-      return buildUrl('/pagesRun/order-detail', { id: text(msg.delivery_order_id) })
+      return buildUrl('/pagesRun/order-detail', { id: textOf(msg.delivery_order_id) })
     case 'groupbuy':
       return buildUrl('/pages/order-index/order-detalis', {
-        orderId: text(msg.groupbuy_order_id),
-        identity: text(msg.identity),
+        orderId: textOf(msg.groupbuy_order_id),
+        identity: textOf(msg.identity),
         successtype: 'pt',
       })
     default:
@@ -60,7 +59,7 @@ export function messageTarget(msg: Pick<TradeMessage, 'order_type' | 'order_id' 
 }
 
 export function noticeTarget(notice: Pick<NoticeItem, 'id'>): string {
-  return buildUrl('/pages/rich-text/rich-text', { type: 'notice', id: text(notice.id), title: '系统公告' })
+  return buildUrl('/pages/rich-text/rich-text', { type: 'notice', id: textOf(notice.id), title: '系统公告' })
 }
 
 /** The unread count of a list reply's data, or null when the reply carries no data. */

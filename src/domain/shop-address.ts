@@ -1,6 +1,7 @@
 // The shop address book: list modes, entry texts, the form state, the region cascade and the
 // save checks. Pure: state comes in as arguments, the pages keep it.
 import { buildUrl } from './query'
+import { textOf } from './display'
 
 export type ShopAddressType = 'take' | 'shipping'
 
@@ -65,8 +66,6 @@ export interface SelectedShopAddress {
 export const USERNAME_MAX = 20
 export const MOBILE_MAX = 20
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /**
  * The book's kind: the query's `type` when it names one; otherwise the customer's book (`from`
  * "user": the mine tab and the confirm pages) holds receiving entries, and the merchant's (opened
@@ -79,10 +78,10 @@ export function addressKind(query: { from?: string; type?: string }): ShopAddres
 
 export function listQuery(query: Record<string, string | undefined>): ShopAddressListQuery {
   return {
-    from: text(query.from),
-    back: text(query.back),
-    id: text(query.id),
-    sku_id: text(query.sku_id),
+    from: textOf(query.from),
+    back: textOf(query.back),
+    id: textOf(query.id),
+    sku_id: textOf(query.sku_id),
     type: addressKind({ from: query.from, type: query.type }),
   }
 }
@@ -98,7 +97,7 @@ export function selection(entry: ShopAddressEntry, query: ShopAddressListQuery):
 
 /** Province, city, district and detail run together, as the list shows them. */
 export function entryLine(entry: ShopAddressEntry): string {
-  return text(entry.province_name) + text(entry.city_name) + text(entry.district_name) + text(entry.address)
+  return textOf(entry.province_name) + textOf(entry.city_name) + textOf(entry.district_name) + textOf(entry.address)
 }
 
 export function isDefaultEntry(entry: ShopAddressEntry): boolean {
@@ -109,7 +108,7 @@ export function isDefaultEntry(entry: ShopAddressEntry): boolean {
 /** The form of an entry (its own type), or of a new entry of the book's kind. */
 export function formUrl(from: string, entry?: ShopAddressEntry, kind: ShopAddressKind = 'take'): string {
   if (!entry) return buildUrl('/pagesShop/shipping/shipping', kind === 'take' ? { from } : { from, type: kind })
-  return buildUrl('/pagesShop/shipping/shipping', { from, id: text(entry.id), type: text(entry.type) })
+  return buildUrl('/pagesShop/shipping/shipping', { from, id: textOf(entry.id), type: textOf(entry.type) })
 }
 
 export const LIST_URL = '/pagesShop/shipping/index'
@@ -138,25 +137,25 @@ export function editForm(query: { id?: string; type?: string }, found: ShopAddre
   const e = found ?? {}
   return {
     ...emptyForm(),
-    type: text(query.type),
-    user_address_id: text(query.id),
-    username: text(e.username),
-    mobile: text(e.mobile),
+    type: textOf(query.type),
+    user_address_id: textOf(query.id),
+    username: textOf(e.username),
+    mobile: textOf(e.mobile),
     is_default: Number(e.is_default) === 1 ? '1' : '0',
-    address: text(e.address),
-    province_id: text(e.province_id),
-    province_name: text(e.province_name),
-    city_id: text(e.city_id),
-    city_name: text(e.city_name),
-    district_id: text(e.district_id),
-    district_name: text(e.district_name),
+    address: textOf(e.address),
+    province_id: textOf(e.province_id),
+    province_name: textOf(e.province_name),
+    city_id: textOf(e.city_id),
+    city_name: textOf(e.city_name),
+    district_id: textOf(e.district_id),
+    district_name: textOf(e.district_name),
   }
 }
 
 /** The listed entry of an id, compared loosely (1 and "1" match). */
 export function findEntry(list: unknown, id: unknown): ShopAddressEntry | undefined {
   if (!Array.isArray(list)) return undefined
-  return list.find((e) => e && typeof e === 'object' && text((e as ShopAddressEntry).id) === text(id)) as
+  return list.find((e) => e && typeof e === 'object' && textOf((e as ShopAddressEntry).id) === textOf(id)) as
     | ShopAddressEntry
     | undefined
 }
@@ -169,7 +168,7 @@ export function regionChoices(list: unknown): RegionChoice[] {
     if (!r || typeof r !== 'object') continue
     const row = r as Record<string, unknown>
     if (row.id === undefined || row.id === null || row.id === '') continue
-    out.push({ id: row.id as string | number, name: text(row.name) })
+    out.push({ id: row.id as string | number, name: textOf(row.name) })
   }
   return out
 }
@@ -186,7 +185,7 @@ export function chooseDistrict(form: ShopAddressForm, r: RegionChoice): ShopAddr
   return { ...form, district_id: r.id, district_name: r.name }
 }
 
-const blank = (v: unknown) => text(v).trim() === ''
+const blank = (v: unknown) => textOf(v).trim() === ''
 
 /** The checks of "提交" in screen order (the detail line before the regions); the first failure's toast. */
 export function checkForm(form: ShopAddressForm): string | null {

@@ -1,8 +1,8 @@
 // The cart's rules: reading the service's groups, the ticked lines handed to the checkout
 // (storage key "json"), and the checks of "去结算".
-import { underHost } from './home'
 import { formatCents, timesCents, toCents } from './money'
 import { buildUrl } from './query'
+import { textOf, underHost } from './display'
 
 export interface CartLine {
   id: number | string
@@ -47,23 +47,19 @@ function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 function line(raw: unknown, host: string): CartLine {
   const r = record(raw)
   const goods = record(r.goods)
   return {
     id: r.id as number | string,
-    type: text(r.type),
-    type_text: text(r.type_text),
+    type: textOf(r.type),
+    type_text: textOf(r.type_text),
     goods_sku_price_id: r.goods_sku_price_id as number | string,
     goods_id: r.goods_id as number | string,
     num: (r.num ?? '') as number | string,
-    price: text(r.price),
-    goods: { img: underHost(host, goods.img), title: text(goods.title) },
-    skuprice: { goods_sku_text: text(record(r.skuprice).goods_sku_text) },
+    price: textOf(r.price),
+    goods: { img: underHost(host, goods.img), title: textOf(goods.title) },
+    skuprice: { goods_sku_text: textOf(record(r.skuprice).goods_sku_text) },
   }
 }
 
@@ -77,9 +73,9 @@ export function readCart(data: unknown, host: string): CartGroup[] | null {
     const g = record(raw)
     return {
       id: g.id as number | string,
-      title: text(g.title),
+      title: textOf(g.title),
       head_img: underHost(host, g.head_img),
-      total_price: text(g.total_price),
+      total_price: textOf(g.total_price),
       goods_cart: Array.isArray(g.goods_cart) ? g.goods_cart.map((l) => line(l, host)) : [],
     }
   })
@@ -87,7 +83,7 @@ export function readCart(data: unknown, host: string): CartGroup[] | null {
 
 /** "规格  x 2": the values, a blank, a no-break space, a blank, "x" and the quantity. */
 export function lineSpecText(l: CartLine): string {
-  return `${l.skuprice.goods_sku_text} \u00a0 x${text(l.num)}`
+  return `${l.skuprice.goods_sku_text} \u00a0 x${textOf(l.num)}`
 }
 
 /**
@@ -96,8 +92,8 @@ export function lineSpecText(l: CartLine): string {
  * that ticking the line added.
  */
 export function toggleLine(selection: readonly TickedLine[], group: CartGroup, l: CartLine, ticked: boolean): TickedLine[] {
-  const lineId = text(l.id)
-  const groupId = text(group.id)
+  const lineId = textOf(l.id)
+  const groupId = textOf(group.id)
   const rest = selection.filter((t) => t.lineId !== lineId)
   if (!ticked) return rest
   const sameShop = rest.filter((t) => t.groupId === groupId)
@@ -109,11 +105,11 @@ export function toggleLine(selection: readonly TickedLine[], group: CartGroup, l
 
 /** Drops the entry of a deleted line, so the checkout never buys what left the cart. */
 export function dropLine(selection: readonly TickedLine[], lineId: unknown): TickedLine[] {
-  return selection.filter((t) => t.lineId !== text(lineId))
+  return selection.filter((t) => t.lineId !== textOf(lineId))
 }
 
 export function isTicked(selection: readonly TickedLine[], lineId: unknown): boolean {
-  return selection.some((t) => t.lineId === text(lineId))
+  return selection.some((t) => t.lineId === textOf(lineId))
 }
 
 /** The value written to "json": the entries in tick order. */
@@ -134,19 +130,19 @@ export function checkoutBlock(types: readonly string[]): string | null {
 }
 
 export function checkoutUrl(type: string, shopId: unknown): string {
-  return buildUrl('/pagesShop/confirms/confirms', { type, shopid: text(shopId) })
+  return buildUrl('/pagesShop/confirms/confirms', { type, shopid: textOf(shopId) })
 }
 
 /** The ticked lines of one shop group. */
 export function groupSelection(selection: readonly TickedLine[], groupId: unknown): TickedLine[] {
-  return selection.filter((t) => t.groupId === text(groupId))
+  return selection.filter((t) => t.groupId === textOf(groupId))
 }
 
 /** "合计" of a group: what its ticked lines cost (unit price × quantity), in yuan. */
 export function tickedTotal(group: CartGroup, selection: readonly TickedLine[]): string {
   const ticked = new Set(groupSelection(selection, group.id).map((t) => t.lineId))
   const total = group.goods_cart
-    .filter((l) => ticked.has(text(l.id)))
+    .filter((l) => ticked.has(textOf(l.id)))
     .reduce((sum, l) => sum + timesCents(toCents(l.price), Math.max(0, Math.floor(Number(l.num)) || 0)), 0)
   return formatCents(total)
 }

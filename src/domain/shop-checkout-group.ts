@@ -13,6 +13,7 @@ import {
   type GroupChoice,
   type SkuLike,
 } from './sku'
+import { textOf } from './display'
 
 export interface GroupMember {
   nickname?: unknown
@@ -192,12 +193,11 @@ export function confirmUrl(q: {
   count: number
   mode: GroupPurchaseMode
 }): string {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return buildUrl('/pagesShop/confirm/confirm', {
-    id: text(q.goodsId),
-    sku_id: text(q.skuId),
+    id: textOf(q.goodsId),
+    sku_id: textOf(q.skuId),
     shoptype: q.shoptype,
-    dpId: text(q.shopId),
+    dpId: textOf(q.shopId),
     count: q.count,
     type: q.mode,
   })

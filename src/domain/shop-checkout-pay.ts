@@ -3,6 +3,7 @@
 import { formatCents, toCents } from './money'
 import { buildUrl } from './query'
 import { deliveryText } from './shop-checkout'
+import { textOf } from './display'
 
 export interface PayOrderLike {
   id?: unknown
@@ -24,8 +25,6 @@ export interface PayRow {
   /** The discount row is drawn in red. */
   red?: boolean
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The saving: "-￥4.50" for goods 30.00 paid 25.50. The packing and delivery fees are part of the
@@ -49,8 +48,8 @@ export function isPaidOrder(order: PayOrderLike | null | undefined): boolean {
 
 export function timeRow(order: PayOrderLike): PayRow {
   return order.type === 'pick'
-    ? { label: '自取时间', value: text(order.self_pickup_time_text) }
-    : { label: '送达时间', value: text(order.delivery_end_time_text) }
+    ? { label: '自取时间', value: textOf(order.self_pickup_time_text) }
+    : { label: '送达时间', value: textOf(order.delivery_end_time_text) }
 }
 
 export interface GroupFigures {
@@ -67,8 +66,8 @@ export function groupFigures(order: PayOrderLike | null | undefined): GroupFigur
       ? (item.groupbuyconfig as Record<string, unknown>)
       : null
   return {
-    title: text(config?.title),
-    size: text(config?.num),
+    title: textOf(config?.title),
+    size: textOf(config?.num),
     members: Array.isArray(item?.userlog) ? String(item.userlog.length) : '',
   }
 }
@@ -76,7 +75,7 @@ export function groupFigures(order: PayOrderLike | null | undefined): GroupFigur
 /** The money rows, in each page's order. */
 export function payRows(order: PayOrderLike | null | undefined, group: boolean): PayRow[] {
   const o = order ?? {}
-  const money = (v: unknown) => '￥' + text(v)
+  const money = (v: unknown) => '￥' + textOf(v)
   const way = { label: '配送方式', value: deliveryText(o.type) }
   const fee = { label: '配送费', value: money(o.takeout_price) }
   const pack = { label: '总打包费', value: money(o.pack_price) }
@@ -103,7 +102,7 @@ export const PAY_METHOD = 'wechat'
 
 /** Where a paid order goes: the success page, with `successtype` "pt" after a group-buy order. */
 export function successUrl(orderId: unknown, group: boolean): string {
-  return buildUrl('/paySuccess/index/index', group ? { order_id: text(orderId), successtype: 'pt' } : { order_id: text(orderId) })
+  return buildUrl('/paySuccess/index/index', group ? { order_id: textOf(orderId), successtype: 'pt' } : { order_id: textOf(orderId) })
 }
 
 /** Relaunched after a failed or cancelled payment: the order waits on the order tab. */
@@ -111,8 +110,8 @@ export const AFTER_FAILED_PAY = '/pages/index/index'
 
 export function orderDetailUrl(orderId: unknown, successtype: unknown): string {
   return buildUrl('/pages/order-index/order-detalis', {
-    orderId: text(orderId),
-    successtype: text(successtype),
+    orderId: textOf(orderId),
+    successtype: textOf(successtype),
     identity: 'pt',
   })
 }
@@ -122,7 +121,7 @@ export const BROWSE_AGAIN = '/pages/index/index?model=false'
 
 /** The pay page a created order goes to: ordinary orders and group-buy orders have their own. */
 export function payPageUrl(orderId: unknown, group: boolean): string {
-  return buildUrl(group ? '/ptPay/index/index' : '/pagePay/index/index', { orderid: text(orderId) })
+  return buildUrl(group ? '/ptPay/index/index' : '/pagePay/index/index', { orderid: textOf(orderId) })
 }
 
 /** What a confirmation sent, to recognise its order in the order list after an unknown outcome. */
@@ -144,13 +143,13 @@ const CLOCK_SLACK_S = 300
  */
 export function findSentOrder(list: unknown, sent: SentOrder): { id: number | string } | undefined {
   if (!Array.isArray(list)) return undefined
-  const want = sent.skuIds.map(text).sort().join(',')
+  const want = sent.skuIds.map((id) => textOf(id)).sort().join(',')
   for (const o of list as Record<string, unknown>[]) {
     if (!o || typeof o !== 'object' || isPaidOrder(o)) continue
-    if (text(o.shop_id) !== text(sent.shopId) || text(o.type) !== text(sent.type)) continue
+    if (textOf(o.shop_id) !== textOf(sent.shopId) || textOf(o.type) !== textOf(sent.type)) continue
     if (Number(o.createtime) < sent.since - CLOCK_SLACK_S) continue
     const items = Array.isArray(o.orderitem) ? (o.orderitem as Record<string, unknown>[]) : []
-    if (items.map((i) => text(i?.goods_sku_price_id)).sort().join(',') !== want) continue
+    if (items.map((i) => textOf(i?.goods_sku_price_id)).sort().join(',') !== want) continue
     const id = o.id
     if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return { id }
   }

@@ -4,6 +4,7 @@ import type { CouponType } from '@/types/records'
 import { discountFold } from './coupons'
 import { formatCents, parseCents, percentOfCents, sumCents, timesCents, toCents } from './money'
 import type { DeliveryType } from './sku'
+import { textOf } from './display'
 
 export type { DeliveryType }
 
@@ -110,7 +111,6 @@ export function couponValueText(c: UsableCoupon): string {
 
 export type CouponPick = { ok: true; choice: CouponChoice } | { ok: false; toast: string }
 
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A coupon's threshold: its own `min_price`, else that of its shop or platform record. */
 function thresholdOf(c: UsableCoupon): string {

@@ -1,6 +1,7 @@
 // My coupons: the kind and state tabs, the request body, and what one held coupon's card shows.
 import { discountFold } from './coupons'
 import { buildUrl } from './query'
+import { textOf } from './display'
 
 export type CouponKind = 'shop' | 'platform'
 export type CouponState = '0' | '1' | '3'
@@ -59,8 +60,6 @@ export function requestBody(tabs: CouponTabs): CouponListBody {
 
 type Row = Record<string, unknown>
 const isRow = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** The coupon it was taken from: the shop coupon, else the platform coupon, else none. */
 export function origin(c: Row): Row | null {
   if (isRow(c.shopcoupon)) return c.shopcoupon
@@ -84,17 +83,17 @@ export interface CouponValue {
 export function couponValue(c: Row): CouponValue | null {
   const from = origin(c)
   if (!from) return null
-  const type = text(from.type)
+  const type = textOf(from.type)
   if (type === 'DISCOUNT') return { value: wholeDiscount(c.discount) + '折', label: LABELS.DISCOUNT }
-  if (type === 'VOUCHER' || type === 'FULL') return { value: '¥ ' + text(c.price), label: LABELS[type] }
+  if (type === 'VOUCHER' || type === 'FULL') return { value: '¥ ' + textOf(c.price), label: LABELS[type] }
   return null
 }
 
 export function conditionText(c: Row): string {
   const from = origin(c)
   if (!from) return ''
-  const min = Number(text(from.min_price).trim())
-  return Number.isFinite(min) && min > 0 ? '满' + text(from.min_price) + '可用' : '无门槛券'
+  const min = Number(textOf(from.min_price).trim())
+  return Number.isFinite(min) && min > 0 ? '满' + textOf(from.min_price) + '可用' : '无门槛券'
 }
 
 export type CouponButton = { text: string; active: boolean } | null
@@ -108,7 +107,7 @@ export function couponButton(statusText: unknown): CouponButton {
 
 /** Where "去使用" leads (the page is replaced): the shop's storefront without its offer, or the entry page. */
 export function useTarget(c: Row): string {
-  if (isRow(c.shopcoupon)) return buildUrl('/pageMerchant/index/index', { id: text(c.shop_id), model: '0' })
+  if (isRow(c.shopcoupon)) return buildUrl('/pageMerchant/index/index', { id: textOf(c.shop_id), model: '0' })
   return buildUrl('/pages/index/index', { model: '0' })
 }
 
@@ -119,7 +118,7 @@ export interface CouponHead {
 }
 
 export function couponHead(c: Row, platformName: string): CouponHead {
-  if (isRow(c.shop)) return { picture: text(c.shop.head_img), name: text(c.shop.title) }
+  if (isRow(c.shop)) return { picture: textOf(c.shop.head_img), name: textOf(c.shop.title) }
   return { picture: null, name: platformName }
 }
 

@@ -1,4 +1,5 @@
 // Help and feedback: the kinds, the form checks, the picture tile and the list records.
+import { textOf } from './display'
 
 export type FeedbackType = 'suggestion' | 'consult' | 'complaint'
 
@@ -42,7 +43,7 @@ export function feedbackBody(form: FeedbackForm, pictures: readonly string[]): F
   return { ...form, imgs: pictures.join(',') }
 }
 
-const blank = (v: unknown) => (v === null || v === undefined ? '' : String(v)).trim() === ''
+const blank = (v: unknown) => textOf(v).trim() === ''
 
 /** The checks of "提交" in screen order; the first failure's toast, or null. */
 export function checkFeedback(form: FeedbackForm): string | null {
@@ -64,11 +65,9 @@ export interface FeedbackListRecord {
   [key: string]: unknown
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** Pictures of a record: `imgs` split at ","; an empty text gives none. */
 export function picturesOf(imgs: unknown): string[] {
-  return text(imgs)
+  return textOf(imgs)
     .split(',')
     .filter((p) => p.trim() !== '')
 }
@@ -85,12 +84,12 @@ export function feedbackRecords(reply: unknown, format: (time: unknown) => strin
     .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
     .map((x) => ({
       ...x,
-      title: text(x.title),
-      content: text(x.content),
+      title: textOf(x.title),
+      content: textOf(x.content),
       time: format(x.createtime) ?? '',
       pictures: picturesOf(x.imgs),
-      reply_content: text(x.reply_content),
-      reply_time_text: text(x.reply_time_text),
+      reply_content: textOf(x.reply_content),
+      reply_time_text: textOf(x.reply_time_text),
     }))
 }
 

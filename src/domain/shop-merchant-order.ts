@@ -11,6 +11,7 @@ import {
   type ShopOrderRow,
 } from './shop-order'
 import { buildUrl } from './query'
+import { scalarText } from './display'
 
 type Id = number | string
 
@@ -97,8 +98,6 @@ export const GROUP_FILTERS: readonly { name: string; value: GroupFilter }[] = [
 type Row = Pick<ShopOrderRow, 'pay_status' | 'status' | 'rider_status' | 'refund' | 'status_text' | 'type'>
 
 const paid = (o: Row) => o.pay_status === 'success'
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 function takeoutText(o: Row): string {
   if (paid(o) && o.status === 'during') return '备货中'
   const refund = refundText(o)
@@ -118,12 +117,12 @@ function pickText(o: Row): string {
   const refund = refundText(o)
   if (refund) return refund
   if (o.status === 'during_already') return '待收货'
-  return text(o.status_text)
+  return scalarText(o.status_text)
 }
 
 function dispatchText(o: Row): string {
   if (paid(o) && o.status === 'during') return '待发货'
-  return refundText(o) ?? text(o.status_text)
+  return refundText(o) ?? scalarText(o.status_text)
 }
 
 const TEXT_BY_TYPE: Record<'takeout' | 'pick' | 'dispatch', (o: Row) => string> = {
@@ -210,7 +209,7 @@ export interface RefundForm {
 
 export function refundForm(o: Pick<ShopOrderRow, 'price' | 'refund'>): RefundForm {
   const r = hasRefund(o as Row) ? o.refund : null
-  return { price: text(o.price), tkprice: text(r?.price), refund_remark: text(r?.refund_remark) }
+  return { price: scalarText(o.price), tkprice: scalarText(r?.price), refund_remark: scalarText(r?.refund_remark) }
 }
 
 /** The refund amount is above the amount paid (both read as decimal amounts). */

@@ -1,6 +1,7 @@
 // The entries of the shipping dialog: one parcel per courier, each with one or more waybill
 // numbers typed as one text. Every change gives a new list, so the dialog can replace its entries.
 import type { ExpressParcel } from './shop-order'
+import { scalarText } from './display'
 
 export interface CourierOption {
   label: string
@@ -37,14 +38,12 @@ export function parcelsJson(list: readonly ExpressParcel[]): string {
   )
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** The couriers of an `expressList` reply as picker options; anything unreadable is left out. */
 export function courierOptions(data: unknown): CourierOption[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
-    .map((c) => ({ label: text(c.name), value: text(c.code) }))
+    .map((c) => ({ label: scalarText(c.name), value: scalarText(c.code) }))
     .filter((c) => c.label !== '')
 }
 

@@ -19,6 +19,7 @@ import {
   type OrderType,
   type ShopOrderRow,
 } from './shop-order'
+import { scalarText } from './display'
 
 /** Who opened the detail: a customer from a message (`user`) or from a list / the success page
  * (`pt`), the merchant (`shop`) or a rider (`rider`). */
@@ -179,8 +180,7 @@ export function deliveryTypeText(type: unknown): string {
 /** "张三（13800005678）": the receiver with the second phone of the block in full-width brackets. */
 export function receiverText(a: ShopOrderRow['orderaddress']): string {
   if (!a) return ''
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-  return text(a.receiving_username) + '（' + text(a.shipping_mobile) + '）'
+  return scalarText(a.receiving_username) + '（' + scalarText(a.shipping_mobile) + '）'
 }
 
 export interface MoneyRow {
@@ -286,10 +286,9 @@ export function trackingEvents(reply: unknown): TrackingEvent[] {
   const data = reply.data as { data?: unknown } | null
   const list = data && typeof data === 'object' ? data.data : null
   if (!Array.isArray(list)) return []
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
   return list
     .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-    .map((e) => ({ step: text(e.step), time: text(e.time) }))
+    .map((e) => ({ step: scalarText(e.step), time: scalarText(e.time) }))
 }
 
 /** The parcel of the order that the tracking page was opened for, by courier code and waybill. */

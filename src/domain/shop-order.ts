@@ -3,6 +3,7 @@
 // owns every state; these tables only turn what it sent into words, and a new value fails the build
 // until every table handles it.
 import { formatCents, parseCents } from './money'
+import { scalarText } from './display'
 
 /** Delivery type of an order. */
 export type OrderType = 'takeout' | 'pick' | 'dispatch'
@@ -294,9 +295,8 @@ export function parcels(expressJson: unknown): ExpressParcel[] {
     return []
   }
   if (!Array.isArray(list)) return []
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
   return list
     .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
-    .map((p) => ({ express_name: text(p.express_name), express_code: text(p.express_code), express_no: text(p.express_no) }))
+    .map((p) => ({ express_name: scalarText(p.express_name), express_code: scalarText(p.express_code), express_no: scalarText(p.express_no) }))
     .filter((p) => p.express_no !== '')
 }

@@ -3,6 +3,7 @@
 import { withoutTags } from './plain-text'
 import { buildUrl } from './query'
 import { kindOfReviewType, REVIEW_ORIGIN } from './shop-order'
+import { scalarText } from './display'
 
 export const STAR_COUNT = 5
 /** The add tile shows while fewer pictures than this are there: it is also the most a review holds. */
@@ -66,8 +67,6 @@ export interface ReviewRow {
   pictures: string[]
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** Records of `reviewList` with their star count (`num` / 20) and pictures; anything else gives none. */
 export function reviewRows(data: unknown): ReviewRow[] {
   if (!Array.isArray(data)) return []
@@ -75,14 +74,14 @@ export function reviewRows(data: unknown): ReviewRow[] {
     .filter((r): r is Record<string, any> => !!r && typeof r === 'object')
     .map((r, i) => {
       const num = Number(r.num)
-      const images = text(r.images)
+      const images = scalarText(r.images)
       const user = r.user && typeof r.user === 'object' ? (r.user as Record<string, unknown>) : {}
       return {
-        key: text(r.id) || String(i),
-        avatar: text(user.avatar),
-        nickname: text(user.nickname),
-        time: text(r.create_time_text),
-        content: withoutTags(text(r.content)),
+        key: scalarText(r.id) || String(i),
+        avatar: scalarText(user.avatar),
+        nickname: scalarText(user.nickname),
+        time: scalarText(r.create_time_text),
+        content: withoutTags(scalarText(r.content)),
         stars: Number.isFinite(num) ? Math.max(0, Math.min(STAR_COUNT, Math.round(num / 20))) : 0,
         pictures: images === '' ? [] : images.split(',').filter((p) => p !== ''),
       }

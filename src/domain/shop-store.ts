@@ -2,8 +2,8 @@
 // reviews, pictures, prices and the cart badge are read, and the addresses these pages open.
 import { withoutTags } from './plain-text'
 import { buildUrl } from './query'
-import { underHost } from './home'
 import type { DeliveryType } from './sku'
+import { textOf, underHost } from './display'
 
 export const NOTICE_TEXTS: readonly string[] = ['本店大酬宾，满100送50']
 export const OPEN_STATUS_TEXT = '正常营业'
@@ -13,13 +13,9 @@ function record(value: unknown): Record<string, unknown> | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 /** Whether the stored user record carries a non-empty token. */
 export function hasStoredToken(user: unknown): boolean {
-  return text(record(user)?.token) !== ''
+  return textOf(record(user)?.token) !== ''
 }
 
 /**
@@ -36,7 +32,7 @@ export function storedUserId(user: unknown, none: '' | '0'): string | number {
 
 /** Coupons are offered on opening unless the query carries a non-empty `model`. */
 export function offersCoupons(model: unknown): boolean {
-  return text(model) === ''
+  return textOf(model) === ''
 }
 
 /** Sum of `num` over every line of every cart group; what is not a list counts nothing. */
@@ -56,7 +52,7 @@ export function cartCount(groups: unknown): number {
 
 /** Comma-separated server paths as picture addresses under the host; an empty text gives none. */
 export function picturesOf(host: string, paths: unknown): string[] {
-  return text(paths)
+  return textOf(paths)
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '')
@@ -83,10 +79,10 @@ export function reviewView(host: string, review: unknown): ReviewView {
     id: r.id,
     stars: Number.isFinite(num) ? Math.min(5, Math.max(0, num / 20)) : 0,
     pictures: picturesOf(host, r.images),
-    content: withoutTags(text(r.content)),
-    time: text(r.create_time_text),
-    avatar: user ? text(user.avatar) : '',
-    nickname: user ? text(user.nickname) : '',
+    content: withoutTags(textOf(r.content)),
+    time: textOf(r.create_time_text),
+    avatar: user ? textOf(user.avatar) : '',
+    nickname: user ? textOf(user.nickname) : '',
     hasUser: !!user,
   }
 }
@@ -99,7 +95,7 @@ export function listOf<T = Record<string, unknown>>(data: unknown): T[] {
 /** "¥ 12.00" (no-break space) of a goods' `sku_price`, or "" when the goods has none. */
 export function rowPriceText(skuPrice: unknown): string {
   const price = record(skuPrice)?.price
-  return price === undefined || price === null || price === '' ? '' : `¥${NBSP}${text(price)}`
+  return price === undefined || price === null || price === '' ? '' : `¥${NBSP}${textOf(price)}`
 }
 
 /** The picture fields of a shop record under the host. */
@@ -119,8 +115,8 @@ export function withRowPictures<T extends Record<string, unknown>>(host: string,
 export function slidePaths(goods: unknown): string[] {
   const g = record(goods)
   if (!g || g.imgs === undefined || g.imgs === null) return []
-  const source = text(g.imgs) !== '' ? g.imgs : g.img
-  return text(source)
+  const source = textOf(g.imgs) !== '' ? g.imgs : g.img
+  return textOf(source)
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '')
@@ -129,15 +125,15 @@ export function slidePaths(goods: unknown): string[] {
 // ---- addresses ----
 
 export function goodsDetailUrl(id: unknown): string {
-  return buildUrl('/pagesShop/details/details', { id: text(id) })
+  return buildUrl('/pagesShop/details/details', { id: textOf(id) })
 }
 
 export function groupBuyDetailUrl(id: unknown): string {
-  return buildUrl('/pagesShop/ptDetail/ptDetail', { id: text(id) })
+  return buildUrl('/pagesShop/ptDetail/ptDetail', { id: textOf(id) })
 }
 
 export function storefrontUrl(id: unknown, model?: string): string {
-  return buildUrl('/pageMerchant/index/index', { id: text(id), model })
+  return buildUrl('/pageMerchant/index/index', { id: textOf(id), model })
 }
 
 export const CART_URL = '/pageCard/index/index'
@@ -153,10 +149,10 @@ export interface ConfirmQuery {
 /** The one-goods confirmation of an ordinary purchase: never with a `type`. */
 export function confirmUrl(q: ConfirmQuery): string {
   return buildUrl('/pagesShop/confirm/confirm', {
-    id: text(q.goodsId),
-    sku_id: text(q.skuId),
+    id: textOf(q.goodsId),
+    sku_id: textOf(q.skuId),
     shoptype: q.deliveryType,
-    dpId: text(q.shopId),
+    dpId: textOf(q.shopId),
     count: q.count,
   })
 }
