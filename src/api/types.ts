@@ -1,5 +1,8 @@
 // The service reply and its guards. Service replies enter as `any` and are narrowed with the guards
 // below; the record shapes live in `@/types/records`.
+import { isRecord } from '@/types/guards'
+
+export { isRecord }
 
 /** Every service reply. `code` 1 (or "1") is success; anything else the client has already shown. */
 export interface ApiReply<T = any> {
@@ -15,7 +18,3 @@ export function isOk(reply: unknown): boolean {
   return code === 1 || code === '1'
 }
 
-/** A plain record (not null, not an array). */
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}

@@ -1,7 +1,7 @@
 // The shape of the global state, which keys persist to "lifeData", and the pure rules that build
 // the state from a stored record and write a dotted path.
 import type { GeoPoint, LocationInfo, RiderInfo, ShopRecord, UserInfo, ZoneInfo } from '@/types/records'
-import { isRecord } from '@/api/types'
+import { isRecord } from '@/types/guards'
 import {
   DEFAULT_THEME,
   customerTabs,
