@@ -17,10 +17,10 @@ import {
   type PlaceRow,
 } from '@/domain/address-book-edit'
 import { navigateBack, onLoad, setNavigationBarColor, setNavigationBarTitle, setPageTimeout, whileOnTop } from '@/platform/kit'
-import { chooseLocation } from '@/platform/map'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 
+import { chooseNearbyPlace } from './placeChooser'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export interface UseAddressEditor {
@@ -56,7 +56,7 @@ export function useAddressEditor(): UseAddressEditor {
   async function choosePlace(): Promise<void> {
     let chosen
     try {
-      chosen = await chooseLocation(chooserCentre(form.value) ?? {})
+      chosen = await chooseNearbyPlace(chooserCentre(form.value))
     } catch {
       return // cancelled or failed: nothing changes, nothing is shown
     }

@@ -26,10 +26,10 @@ import {
 } from '@/domain/errandAddress'
 import { buildUrl } from '@/domain/query'
 import { navigateTo, redirectTo, setNavigationBarColor, stopPullDownRefresh } from '@/platform/kit'
-import { chooseLocation } from '@/platform/map'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { useStore } from '@/store'
 
+import { chooseNearbyPlace } from './placeChooser'
 import { useErrandAddressList, type UseErrandAddressList } from './useErrandAddressList'
 
 export const PERFECT_KEY = 'runPerfectAddress'
@@ -123,7 +123,7 @@ export function useErrandPerfectAddress(): UseErrandPerfectAddress {
     const onPosition = hasPosition(ep) && ep.location !== ''
     let chosen
     try {
-      chosen = await chooseLocation(
+      chosen = await chooseNearbyPlace(
         onPosition && ep.location ? { latitude: Number(ep.location.lat), longitude: Number(ep.location.lng) } : {},
       )
     } catch {

@@ -45,8 +45,20 @@ export interface ChosenPlace {
   latitude: number
 }
 
+/** A place the chooser lists around its pin. */
+export interface NearbyPlace {
+  title: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** The places around a position, nearest first; the caller brings it (the map knows no service). */
+export type PlaceLookup = (lat: number, lng: number) => Promise<NearbyPlace[]>
+
 export interface ChooseLocationOptions {
   /** Opens centred on this position when both are given. */
   latitude?: number
   longitude?: number
+  lookup: PlaceLookup
 }
