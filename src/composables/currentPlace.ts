@@ -1,6 +1,6 @@
-// Finding the current place: the device position (or the fallback), the service's reverse
+// The customer's current place: the device position (or the fallback), the service's reverse
 // lookup, and the nearest point stored as the place. Used after the position prompt and by the
-// home tab's location line.
+// home tab's place line.
 import { commonGetAddress } from '@/api/api-list'
 import { isOk, isRecord } from '@/api/types'
 import { uniGetLocationMain } from '@/common/uniApi'
