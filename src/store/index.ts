@@ -20,6 +20,8 @@ import {
   type StateKey,
 } from './state'
 import { THEMES, isThemeName, themeCssVars, themeEntry, themeStyleSheet, type ThemeEntry } from './themes'
+// the colour and radius tokens, on :root beside the theme's variables
+import './tokens.css'
 
 export type { AppState, StateKey } from './state'
 export { PERSISTED_KEYS, LIFE_DATA_KEY } from './state'

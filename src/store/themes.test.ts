@@ -69,6 +69,17 @@ describe('theme table', () => {
     }
   })
 
+  it('paints every gradient as an important image, never through the background shorthand', () => {
+    const rules = themeStyleSheet()
+      .split('\n')
+      .filter((rule) => rule.startsWith('.ks-bg-gradient-'))
+    expect(rules).toHaveLength(2 + 2 * THEME_NAMES.length)
+    for (const rule of rules) {
+      expect(rule).toMatch(/\{background-image:[^;}]*gradient[^;}]*!important[;}]/)
+      expect(rule).not.toMatch(/[{;]background:/)
+    }
+  })
+
   it('colours the tab items from the entry', () => {
     const entry = THEMES['ks-theme-green']
     const tabs = customerTabs(entry)

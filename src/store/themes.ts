@@ -172,16 +172,18 @@ export function themeStyleSheet(): string {
     '.ks-text-main{color:var(--main-color)}',
     '.ks-bg-main{background-color:var(--main-color)}',
     '.ks-border-main{border-color:var(--main-color)}',
-    // the gradient is what carries the white text: a scoped background rule must not wipe it out
-    '.ks-bg-gradient-main{background-image:var(--main-gradient)!important;color:#fff}',
-    '.ks-bg-gradient-main-light{background-image:var(--main-gradient-light)}',
+    // A gradient class paints an image over whatever background colour a page's own rule gives
+    // (pages set background-color, never the shorthand), and the image is important so that a
+    // shorthand left somewhere still cannot wipe it out: the gradient carries the white text.
+    '.ks-bg-gradient-main{background-image:var(--main-gradient)!important;color:var(--ks-text-inverse)}',
+    '.ks-bg-gradient-main-light{background-image:var(--main-gradient-light)!important}',
   ]
   for (const row of PALETTE) {
     const entry = THEMES[THEME_PREFIX + row.word]
     const g = gradients(entry)
     out.push(
-      `.${gradientClass(row.word)}{background-image:${g.main}!important;color:#fff}`,
-      `.${gradientLightClass(row.word)}{background-image:${g.light}}`,
+      `.${gradientClass(row.word)}{background-image:${g.main}!important;color:var(--ks-text-inverse)}`,
+      `.${gradientLightClass(row.word)}{background-image:${g.light}!important}`,
       `.${textClass(row.word)}{color:${row.base}}`,
       `.${shadowClass(row.word)}{box-shadow:0 4px 12px ${row.light.trim()}}`,
     )
