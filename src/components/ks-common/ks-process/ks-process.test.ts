@@ -36,10 +36,10 @@ describe('ks-process', () => {
     for (const tile of tiles) expect(tile.classes()).toContain('ks-bg-gradient-blue')
     expect(w.findAllComponents({ name: 'van-icon' }).map((i) => [i.props('name'), i.props('color')])).toEqual(
       [
-        ['edit', '#FFFFFF'],
-        ['wechat-pay', '#FFFFFF'],
-        ['bag-o', '#FFFFFF'],
-        ['success', '#FFFFFF'],
+        ['edit', 'var(--ks-text-inverse)'],
+        ['wechat-pay', 'var(--ks-text-inverse)'],
+        ['bag-o', 'var(--ks-text-inverse)'],
+        ['success', 'var(--ks-text-inverse)'],
       ],
     )
   })
