@@ -7,7 +7,6 @@ import { commonFriendApps, riderFinanceBalance, riderFinanceTodaySummary } from 
 import { isOk } from '@/api/types'
 import { ksFun } from '@/common/ksFun'
 import { ksMiXinOpenMiniProgram, ksMiXinOpenWebView } from '@/common/minxin/ks-minxin'
-import { barHeight } from '@/components/ks-common/ks-custom-bar/height'
 import {
   applyFollowMarks,
   CALL_PAGE,
@@ -59,8 +58,6 @@ export function useRiderMine() {
   const header = computed(() => headerView(store.vuex_user_info, baseUrl))
   const finance = computed(() => financeView(header.value.logged, balanceInfo.value, todaySummary.value))
   const shownCommon = computed(() => commonList.value.map((e, i) => ({ e, i })).filter(({ e }) => e.show))
-  const bandTop = computed(() => barHeight(store.vuex_custom_bar_height) + 'px')
-  const bandPicture = baseUrl + settings.riderPictures.mineBand
 
   // One page opening at a time: a second tap while a page is opening would stack it twice.
   const opening = useSubmitGuard({ holdOnSuccess: false })
@@ -191,8 +188,6 @@ export function useRiderMine() {
     theme,
     header,
     finance,
-    bandTop,
-    bandPicture,
     mainList,
     shownCommon,
     links,
