@@ -7,6 +7,7 @@ vi.mock('vant', async (importOriginal) => ({
 }))
 
 import { chooseImage, fileForPath, previewImage, releaseTempFile, saveImageToPhotosAlbum } from './media'
+import { loadPopups } from './ui'
 
 /** Answers the next file picker with these files (or a cancel when null). */
 function pickerAnswers(files: File[] | null): { input?: HTMLInputElement } {
@@ -97,15 +98,19 @@ describe('previewImage', () => {
     ['an index', 2, 2],
     ['an address not in the list', 'https://x/9.jpg', 0],
     ['nothing', undefined, 0],
-  ])('starts at the picture given by %s', (_name, current, start) => {
+  ])('starts at the picture given by %s', async (_name, current, start) => {
     previewImage({ urls: ['https://x/1.jpg', 'https://x/2.jpg', 'https://x/3.jpg'], current })
+    // the viewer is fetched on first use
+    await vi.waitFor(() => expect(preview).toHaveBeenCalled())
     expect(preview).toHaveBeenCalledWith(
       expect.objectContaining({ startPosition: start, images: expect.any(Array) }),
     )
   })
 
-  it('opens nothing without pictures', () => {
+  it('opens nothing without pictures', async () => {
     previewImage({ urls: [] })
+    await loadPopups()
+    await new Promise((r) => setTimeout(r, 0))
     expect(preview).not.toHaveBeenCalled()
   })
 })

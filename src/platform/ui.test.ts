@@ -6,6 +6,7 @@ import {
   hideToast,
   isLoadingShown,
   isToastShown,
+  loadPopups,
   pendingModalCount,
   showActionSheet,
   showLoading,
@@ -14,8 +15,10 @@ import {
   takeModalTurn,
 } from './ui'
 
-// Vant renders into document.body; let its reactive updates and transitions settle.
+// Vant renders into document.body; let the popup module arrive and its reactive updates and
+// transitions settle.
 async function settle(): Promise<void> {
+  await loadPopups()
   for (let i = 0; i < 5; i++) {
     await nextTick()
     await new Promise((r) => setTimeout(r, 0))

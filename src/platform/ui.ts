@@ -1,18 +1,24 @@
-// Toasts, loading masks, modals and action sheets. This is the only module that calls Vant's
-// function-style APIs; the rest of the app goes through these wrappers.
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeToast,
-  showDialog,
-  showImagePreview as vantImagePreview,
-  showToast as vantToast,
-} from 'vant'
+// Toasts, loading masks, modals and action sheets. This module (with ./ui-popups, which it loads)
+// is the only one that calls Vant's function-style APIs; the rest of the app goes through these
+// wrappers. Toasts and masks are here at once; the dialog, the action sheet and the picture
+// viewer are fetched the first time one opens.
+import { closeToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/image-preview/style'
 import './ui.css'
+
+type Popups = typeof import('./ui-popups')
+let popups: Promise<Popups> | null = null
+
+/** The popup module, fetched once; a failed fetch is tried again next time. */
+export function loadPopups(): Promise<Popups> {
+  if (!popups) {
+    popups = import('./ui-popups')
+    popups.catch(() => {
+      popups = null
+    })
+  }
+  return popups
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -116,25 +122,23 @@ let modalChain: Promise<unknown> = Promise.resolve()
 let modalsWaiting = 0
 
 async function openModal(o: ModalOptions): Promise<ModalResult> {
+  let confirm = false
   try {
-    await showDialog({
+    const { openDialog } = await loadPopups()
+    confirm = await openDialog({
       title: asText(o.title),
       message: asText(o.content),
-      // content is service text at times; never let it be read as markup
-      allowHtml: false,
-      showCancelButton: o.showCancel ?? true,
-      confirmButtonText: o.confirmText || '确定',
-      cancelButtonText: o.cancelText || '取消',
-      confirmButtonColor: o.confirmColor,
-      cancelButtonColor: o.cancelColor,
-      // a closed-by-back-button dialog never answers, which would stall the queue for good
-      closeOnPopstate: false,
-      className: 'orvane-modal',
+      showCancel: o.showCancel ?? true,
+      confirmText: o.confirmText || '确定',
+      cancelText: o.cancelText || '取消',
+      confirmColor: o.confirmColor,
+      cancelColor: o.cancelColor,
     })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
+  } catch (e) {
+    // the dialog could not be fetched (offline): nothing was confirmed
+    console.log('modal not shown', e)
   }
+  return { confirm, cancel: !confirm }
 }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
@@ -174,12 +178,9 @@ export function pendingModalCount(): number {
   return modalsWaiting
 }
 
-/** Resolves the tapped index; rejects `{ errMsg }` when the sheet is dismissed. */
+/** Resolves the tapped index; rejects `{ errMsg }` when the sheet is dismissed (or cannot open). */
 export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
     let answered = false
     const answer = (index: number | null) => {
       if (answered) return
@@ -187,29 +188,10 @@ export function showActionSheet({ itemList, itemColor }: ActionSheetOptions): Pr
       if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
       else resolve({ tapIndex: index })
     }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => ({ name: asText(name), color: itemColor })),
-          cancelText: '取消',
-          closeOnPopstate: false,
-          closeOnClickAction: true,
-          // a tap on an item closes the sheet before Vant reports the selection, so a plain
-          // close is only taken as a dismissal once the sheet has finished closing
-          'onUpdate:show': (v: boolean) => {
-            show.value = v
-          },
-          onSelect: (_action: unknown, index: number) => answer(index),
-          onCancel: () => answer(null),
-          onClosed: () => {
-            answer(null)
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
+    loadPopups().then(
+      ({ mountActionSheet }) => mountActionSheet(itemList.map(asText), itemColor, answer),
+      () => answer(null),
+    )
   })
 }
 
@@ -220,5 +202,8 @@ export interface ImageViewerOptions {
 
 /** The full-screen picture viewer; it closes with its own button or the browser's back button. */
 export function showImageViewer({ images, startPosition = 0 }: ImageViewerOptions): void {
-  vantImagePreview({ images, startPosition, closeable: true, closeOnPopstate: true })
+  loadPopups().then(
+    ({ openImagePreview }) => openImagePreview(images, startPosition),
+    (e: unknown) => console.log('picture viewer not shown', e),
+  )
 }

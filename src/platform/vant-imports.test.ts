@@ -1,11 +1,11 @@
 // Vant is used on demand: components by their tags, its function-style APIs (toasts, dialogs,
-// the picture viewer) only through @/platform/ui, and never installed as a whole.
+// the picture viewer) only through @/platform/ui (and the popups it loads), and never installed as a whole.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const ROOT = join(process.cwd(), 'src')
-const UI_MODULE = 'platform/ui.ts'
+const UI_MODULES = ['platform/ui.ts', 'platform/ui-popups.ts']
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -50,7 +50,7 @@ describe('Vant imports', () => {
       for (const name of vantImports(code)) {
         // components are capitalised (ActionSheet); functions are not (showImagePreview)
         const isFunction = name === 'default' || /^[a-z]/.test(name)
-        if (isFunction && (rel !== UI_MODULE || name === 'default')) offenders.push(`${rel}: ${name}`)
+        if (isFunction && (!UI_MODULES.includes(rel) || name === 'default')) offenders.push(`${rel}: ${name}`)
       }
       if (/\.use\(\s*Vant\b/.test(code)) offenders.push(`${rel}: use(Vant)`)
     }

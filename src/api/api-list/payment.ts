@@ -1,7 +1,6 @@
 // Paying an order: ask the service for the WeChat Pay parameters, then run the platform payment.
 import { isOk, isRecord, type ApiReply } from '@/api/types'
 import { whileOnTop } from '@/platform/kit'
-import { requestPayment as platformPayment } from '@/platform/payment'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { PaymentResult } from './records'
 import type { ParamsAt } from './rows'
@@ -48,6 +47,8 @@ export async function requestPayment(params: unknown): Promise<PaymentResult> {
   // The cashier sheet takes the screen; a mask left under it would swallow its taps.
   hideLoading()
   try {
+    // the cashier code comes with the first payment
+    const { requestPayment: platformPayment } = await import('@/platform/payment')
     await platformPayment({ provider: 'wxpay', orderInfo })
   } catch (err) {
     console.log('shibai' + JSON.stringify(err))

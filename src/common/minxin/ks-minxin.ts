@@ -1,8 +1,8 @@
 // Small jobs every screen may need: image addresses, copy, dates, calls, web view, album, distance.
 // Each is a named export for <script setup>, and `mixinMethods` installs them as global properties.
+// The permission code is fetched when a saved picture is first refused.
 import { dialableNumber, makePhoneCall, setClipboardData } from '@/platform/device'
 import { navigateTo } from '@/platform/kit'
-import { authorize, openSetting } from '@/platform/location'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateToMiniProgram } from '@/platform/wechat'
@@ -79,18 +79,20 @@ export function ksMiXinSaveImage(filePath: string): void {
     .then(() => showToast({ title: '图片保存成功', icon: 'success' }))
     .catch((err) => {
       console.log('报错相册失败: ', err)
-      authorize({ scope: 'scope.writePhotosAlbum' }).catch(() =>
-        showModal({
-          title: '提示',
-          content: '小程序未开启保存到相册权限',
-          confirmText: '前往开启',
-          showCancel: true,
-        })
-          .then((res) => {
-            if (res.confirm) return openSetting()
+      import('@/platform/location')
+        .then(({ authorize }) => authorize({ scope: 'scope.writePhotosAlbum' }))
+        .catch(() =>
+          showModal({
+            title: '提示',
+            content: '小程序未开启保存到相册权限',
+            confirmText: '前往开启',
+            showCancel: true,
           })
-          .catch(() => {}),
-      )
+            .then((res) => {
+              if (res.confirm) return import('@/platform/location').then(({ openSetting }) => openSetting())
+            })
+            .catch(() => {}),
+        )
     })
 }
 
