@@ -67,6 +67,106 @@ export function firstLoadMap(chunks: readonly BuiltChunk[], srcDir: string, know
   return { files, routes }
 }
 
+/**
+ * The reads a first page sends as it opens, by route, sent by the inline script before the bundle
+ * runs (the client adopts each reply instead of asking again, see src/api/early.ts). Only reads:
+ * nothing that creates a record or moves money. A body value "$user" is the stored user's id,
+ * "$lat"/"$lng" the stored place, "$q.<name>" the address's query value; a request whose value is
+ * missing is not sent early. The zone is added as the client adds it.
+ */
+export type EarlyBody = Record<string, string | number>
+export const EARLY_REQUESTS: Record<string, [path: string, body: EarlyBody][]> = {
+  'pages/index/index': [
+    ['/common/index', {}],
+    ['/api/shop/getShopCategory', {}],
+    ['/api/shop/getShopList', { lat: '$lat', lnt: '$lng', order_type: 'distance', shop_category_id: '' }],
+  ],
+  'pages/run-index/run-index': [['/common/index', {}]],
+  'pagesRun/run-submit': [['/module/detail', { id: '$q.module_id' }]],
+  'pageMerchant/index/index': [['/api/shop/getShopDetail', { shop_id: '$q.id', user_id: '$user' }]],
+  'pagesRider/index/index': [
+    ['/rider.common/index', {}],
+    ['/rider.delivery/tasks', { page: 1, order_type: 'takeout' }],
+  ],
+  'pagesShop/home/home': [
+    ['/user/info', {}],
+    ['/api/shop/getMyShop', {}],
+  ],
+  'pagesCoInfo/home/index': [
+    ['/user/info', {}],
+    ['/api/convenient/getConvenientList', { lat: '$lat', lnt: '$lng', title: '', type: '' }],
+  ],
+}
+
+export interface EarlyConfig {
+  /** The service's site root; empty for the origin the app is served from. */
+  host: string
+  addonPath: string
+  entryRoute: string
+  requests: typeof EARLY_REQUESTS
+}
+
+// Runs in the page, stringified into index.html: plain ES2020 without helpers. It builds the
+// request as the client does (address by path, identity headers, zone last) from what is stored.
+function sendEarly(c: EarlyConfig): void {
+  const hash = location.hash.replace(/^#\/?/, '')
+  const q = hash.indexOf('?')
+  const list = c.requests[(q < 0 ? hash : hash.slice(0, q)) || c.entryRoute]
+  if (!list || typeof fetch !== 'function') return
+  const query = new URLSearchParams(q < 0 ? '' : hash.slice(q + 1))
+  let life: Record<string, any>
+  try {
+    life = JSON.parse(localStorage.getItem('lifeData') || '{}')
+  } catch {
+    return
+  }
+  if (!life || typeof life !== 'object') return
+  const user = life.vuex_user_info
+  const zone = life.vuex_zone_info
+  const place = life.vuex_location_info && life.vuex_location_info.location
+  const rawToken = user && typeof user === 'object' ? user.token : undefined
+  const token = rawToken === undefined || rawToken === null ? '' : String(rawToken)
+  const source = (name: string): unknown => {
+    if (name === '$user') return user && typeof user === 'object' ? user.id : undefined
+    if (name === '$lat') return place ? place.lat : undefined
+    if (name === '$lng') return place ? place.lng : undefined
+    if (name.slice(0, 3) === '$q.') return query.get(name.slice(3)) ?? undefined
+    return name
+  }
+  const host = (c.host || location.origin).replace(/\/+$/, '')
+  const out: unknown[] = (window as any).__earlyReplies = []
+  for (const [path, body] of list) {
+    const data: Record<string, unknown> = {}
+    let complete = true
+    for (const key of Object.keys(body)) {
+      const v = body[key]
+      if (typeof v === 'string' && v.charAt(0) === '$') {
+        const value = source(v)
+        if (value === undefined || value === null || value === '') complete = false
+        data[key] = value
+      } else data[key] = v
+    }
+    if (!complete) continue
+    if (!zone || typeof zone !== 'object' || Array.isArray(zone)) data.zone_id = ''
+    else if (zone.id === undefined || zone.id === null) delete data.zone_id
+    else data.zone_id = zone.id
+    const base = path.slice(0, 4) === '/api' ? host : host + '/' + c.addonPath.replace(/^\/+/, '')
+    const url = base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+    const headers = { 'content-type': 'application/json', source: 'CUSTOMER', token, pt: 'app-android' }
+    const text = JSON.stringify(data)
+    const reply = fetch(url, { method: 'POST', headers, body: text }).then((r) =>
+      r.text().then((t) => ({ status: r.status, text: t })),
+    )
+    reply.catch(() => {})
+    out.push({ method: 'POST', url, headers, body: text, at: performance.now(), reply })
+  }
+}
+
+/** The inline script that sends the first page's opening reads. */
+export function earlyScript(config: EarlyConfig): string {
+  return `(${sendEarly.toString()})(${JSON.stringify(config)})`
+}
+
 /** The inline script: finds the route in the address (the entry page when empty) and asks for its files. */
 export function firstLoadScript(map: FirstLoadMap, entryRoute: string, assetsBase: string): string {
   const strip = (f: string) => (f.startsWith(assetsBase) ? f.slice(assetsBase.length) : f)
@@ -76,11 +176,13 @@ export function firstLoadScript(map: FirstLoadMap, entryRoute: string, assetsBas
 
 export function firstLoad(options: { srcDir: string; entryRoute: string; isRoute: (route: string) => boolean }): Plugin {
   let assetsDir = 'assets'
+  let env: Record<string, string | undefined> = {}
   return {
     name: 'orvane-first-load',
     apply: 'build',
     configResolved(config) {
       assetsDir = config.build.assetsDir
+      env = config.env
     },
     transformIndexHtml: {
       order: 'post',
@@ -99,7 +201,17 @@ export function firstLoad(options: { srcDir: string; entryRoute: string; isRoute
           })
         }
         const map = firstLoadMap(chunks, options.srcDir, options.isRoute)
-        return [{ tag: 'script', children: firstLoadScript(map, options.entryRoute, assetsDir + '/'), injectTo: 'head-prepend' }]
+        const early = earlyScript({
+          host: env.VITE_API_HOST || '',
+          addonPath: env.VITE_ADDON_PATH || '/addons/Kestrune/',
+          entryRoute: options.entryRoute,
+          requests: EARLY_REQUESTS,
+        })
+        return [
+          // the reads first: they wait on the network longest
+          { tag: 'script', children: early, injectTo: 'head-prepend' },
+          { tag: 'script', children: firstLoadScript(map, options.entryRoute, assetsDir + '/'), injectTo: 'head-prepend' },
+        ]
       },
     },
   }

@@ -8,6 +8,7 @@ import { settings } from '@/settings'
 import { logout, readLifeData, setZoneInfo } from '@/store'
 
 import { openLoginPage } from './loginPage'
+import { takeEarlyReply } from './early'
 import { redact, redactForLog, redactRequestData } from './redact'
 import { send, WireError, type WireReply } from './transport'
 import { isRecord, type ApiReply } from './types'
@@ -354,15 +355,16 @@ export async function request<T = any>(opts: RequestOptions): Promise<ApiReply<T
     timedOut = true
     abort.abort()
   }, settings.timeout)
+  const headers = { ...BASE_HEADERS, ...prepared.headers }
+  // a start's opening read may already be on its way (sent by index.html); never a keyed request
+  const early = opts.idempotencyKey
+    ? null
+    : takeEarlyReply({ method: opts.method, url: prepared.url, headers, data: prepared.data })
   let response: WireReply
   try {
-    response = await send({
-      method: opts.method,
-      url: prepared.url,
-      headers: { ...BASE_HEADERS, ...prepared.headers },
-      data: prepared.data,
-      signal: abort.signal,
-    })
+    response =
+      (early && (await early(abort.signal))) ||
+      (await send({ method: opts.method, url: prepared.url, headers, data: prepared.data, signal: abort.signal }))
   } catch (e) {
     const keyed = Boolean(opts.idempotencyKey)
     throw onFailure(sent, timedOut ? TIMED_OUT : e, keyed, Boolean(prepared.headers.token), opts.background)
