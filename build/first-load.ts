@@ -69,33 +69,48 @@ export function firstLoadMap(chunks: readonly BuiltChunk[], srcDir: string, know
 
 /**
  * The reads a first page sends as it opens, by route, sent by the inline script before the bundle
- * runs (the client adopts each reply instead of asking again, see src/api/early.ts). Only reads:
- * nothing that creates a record or moves money. A body value "$user" is the stored user's id,
- * "$lat"/"$lng" the stored place, "$q.<name>" the address's query value; a request whose value is
- * missing is not sent early. The zone is added as the client adds it.
+ * runs (the client adopts each reply instead of asking again, see src/api/early.ts). Only reads
+ * (nothing that creates a record or moves money), and only those a page sends at once: a read the
+ * page sends after another one answered stays where it is. Only for a logged-in start whose address has no
+ * query beyond `query` (other values open other tabs, which ask for other things), and with `rider`
+ * not for a customer whose record says he is no rider (the rider home sends him elsewhere).
+ * A body value "$user" is the stored user's id, "$lat"/"$lng" the stored place, "$q.<name>" the
+ * address's query value; a read whose value is missing is not sent early. The zone is added as the
+ * client adds it.
  */
 export type EarlyBody = Record<string, string | number>
-export const EARLY_REQUESTS: Record<string, [path: string, body: EarlyBody][]> = {
-  'pages/index/index': [
-    ['/common/index', {}],
-    ['/api/shop/getShopCategory', {}],
-    ['/api/shop/getShopList', { lat: '$lat', lnt: '$lng', order_type: 'distance', shop_category_id: '' }],
-  ],
-  'pages/run-index/run-index': [['/common/index', {}]],
-  'pagesRun/run-submit': [['/module/detail', { id: '$q.module_id' }]],
-  'pageMerchant/index/index': [['/api/shop/getShopDetail', { shop_id: '$q.id', user_id: '$user' }]],
-  'pagesRider/index/index': [
-    ['/rider.common/index', {}],
-    ['/rider.delivery/tasks', { page: 1, order_type: 'takeout' }],
-  ],
-  'pagesShop/home/home': [
-    ['/user/info', {}],
-    ['/api/shop/getMyShop', {}],
-  ],
-  'pagesCoInfo/home/index': [
-    ['/user/info', {}],
-    ['/api/convenient/getConvenientList', { lat: '$lat', lnt: '$lng', title: '', type: '' }],
-  ],
+export interface EarlyPage {
+  query?: string[]
+  rider?: boolean
+  reads: [path: string, body: EarlyBody][]
+}
+export const EARLY_REQUESTS: Record<string, EarlyPage> = {
+  'pages/index/index': {
+    reads: [
+      ['/common/index', {}],
+      ['/api/shop/getShopCategory', {}],
+    ],
+  },
+  'pages/run-index/run-index': { reads: [['/common/index', {}]] },
+  'pagesRun/run-submit': {
+    query: ['module_id', 'module_type_id', 'from', 'is_near_buy'],
+    reads: [['/module/detail', { id: '$q.module_id' }]],
+  },
+  'pageMerchant/index/index': {
+    query: ['id'],
+    reads: [['/api/shop/getShopDetail', { shop_id: '$q.id', user_id: '$user' }]],
+  },
+  'pagesRider/index/index': {
+    rider: true,
+    reads: [['/rider.common/index', {}]],
+  },
+  'pagesShop/home/home': { reads: [['/user/info', {}]] },
+  'pagesCoInfo/home/index': {
+    reads: [
+      ['/user/info', {}],
+      ['/api/convenient/getConvenientList', { lat: '$lat', lnt: '$lng', title: '', type: '' }],
+    ],
+  },
 }
 
 export interface EarlyConfig {
@@ -111,9 +126,10 @@ export interface EarlyConfig {
 function sendEarly(c: EarlyConfig): void {
   const hash = location.hash.replace(/^#\/?/, '')
   const q = hash.indexOf('?')
-  const list = c.requests[(q < 0 ? hash : hash.slice(0, q)) || c.entryRoute]
-  if (!list || typeof fetch !== 'function') return
+  const page = c.requests[(q < 0 ? hash : hash.slice(0, q)) || c.entryRoute]
+  if (!page || typeof fetch !== 'function') return
   const query = new URLSearchParams(q < 0 ? '' : hash.slice(q + 1))
+  for (const key of query.keys()) if (!(page.query || []).includes(key)) return
   let life: Record<string, any>
   try {
     life = JSON.parse(localStorage.getItem('lifeData') || '{}')
@@ -126,6 +142,8 @@ function sendEarly(c: EarlyConfig): void {
   const place = life.vuex_location_info && life.vuex_location_info.location
   const rawToken = user && typeof user === 'object' ? user.token : undefined
   const token = rawToken === undefined || rawToken === null ? '' : String(rawToken)
+  if (token === '') return
+  if (page.rider && (user.is_rider === 0 || user.is_rider === '0')) return
   const source = (name: string): unknown => {
     if (name === '$user') return user && typeof user === 'object' ? user.id : undefined
     if (name === '$lat') return place ? place.lat : undefined
@@ -135,7 +153,7 @@ function sendEarly(c: EarlyConfig): void {
   }
   const host = (c.host || location.origin).replace(/\/+$/, '')
   const out: unknown[] = (window as any).__earlyReplies = []
-  for (const [path, body] of list) {
+  for (const [path, body] of page.reads) {
     const data: Record<string, unknown> = {}
     let complete = true
     for (const key of Object.keys(body)) {

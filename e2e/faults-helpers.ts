@@ -40,6 +40,11 @@ export interface Road {
   bottom?: boolean
   /** Nobody is logged in on this road. */
   visitor?: boolean
+  /**
+   * The road's request is one of its page's opening reads, which index.html sends before the app
+   * runs; when that one gets no reply the page asks again itself, so a connection fault takes both.
+   */
+  early?: boolean
   /** A code-1 reply without data counts as done (a save): the input is not kept then. */
   emptyIsDone?: boolean
 }
@@ -126,14 +131,14 @@ export const toasts = (page: Page) => page.evaluate(() => (window as unknown as 
 const modal = (page: Page): Locator => page.locator('.orvane-modal:visible')
 const keysSent = async (mock: MockAdmin, path: string) => (await mock.log(path)).map((e) => e.headers['idempotency-key'])
 
-/** Puts a connection fault on the road's path for its next request. */
-async function breakConnection(page: Page, path: string, kind: 'offline' | 'dropped'): Promise<void> {
-  let done = false
+/** Puts a connection fault on the road's path for its next `times` requests. */
+async function breakConnection(page: Page, path: string, kind: 'offline' | 'dropped', times = 1): Promise<void> {
+  let left = times
   await page.route(
     (url) => url.pathname.endsWith(path),
     async (route: Route) => {
-      if (done) return route.continue()
-      done = true
+      if (left <= 0) return route.continue()
+      left -= 1
       if (kind === 'offline') return route.abort('internetdisconnected')
       // the request reaches the service, which carries it out; its reply is lost on the way back
       await route.fetch().catch(() => undefined)
@@ -164,7 +169,7 @@ export async function runCell(c: Ctx, road: Road, fault: Fault, seen: { errors: 
   if (fault.script) await mock.script(road.path, fault.script)
   if (fault.timeout) await mock.script(road.path, { hold: 20_000 })
   if (fault.leave) await mock.script(road.path, { delay: 1200 })
-  if (fault.connection) await breakConnection(page, road.path, fault.connection)
+  if (fault.connection) await breakConnection(page, road.path, fault.connection, road.early ? 2 : 1)
 
   await road.act(c)
   await settled(mock, road.path, sentBefore + (fault.connection === 'offline' ? 0 : 1))

@@ -38,6 +38,7 @@ const ROADS: Road[] = [
     name: 'entry page',
     path: '/common/index',
     keyed: false,
+    early: true,
     page: ENTRY,
     prepare: async () => {},
     act: async (c) => {
@@ -176,6 +177,7 @@ const ROADS: Road[] = [
     name: 'board list',
     path: '/api/convenient/getConvenientList',
     keyed: false,
+    early: true,
     page: BOARD,
     prepare: async () => {},
     act: async (c) => {

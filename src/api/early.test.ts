@@ -80,13 +80,20 @@ describe('adopting an early reply', () => {
     expect(fetchMock).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['failed', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['came back with 500', () => Promise.resolve({ status: 500, text: '{"code":0}' })],
-  ])('sends its own request when the early reply %s', async (_name, reply) => {
-    window.__earlyReplies = [early({}, reply())]
+  it('sends its own request when no early reply came', async () => {
+    window.__earlyReplies = [early({}, Promise.reject(new TypeError('Failed to fetch')))]
     await expect(commonIndex()).resolves.toEqual(OWN_REPLY)
     expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [500, { status: 500, errMsg: 'request:fail ERR_BAD_RESPONSE Request failed with status code 500' }],
+    [401, { status: 401, errMsg: 'request:fail ERR_BAD_REQUEST Request failed with status code 401' }],
+  ])('takes a %i reply as the answer, failing as its own request would', async (status, failure) => {
+    const body = status === 401 ? { code: 401, msg: '请登录' } : { code: 0, msg: '出错了' }
+    window.__earlyReplies = [early({}, Promise.resolve({ status, text: JSON.stringify(body) }))]
+    await expect(commonIndex()).rejects.toMatchObject({ ...failure, data: body })
+    expect(fetchMock).not.toHaveBeenCalled()
   })
 
   it('never adopts for a request that carries a confirmation key', async () => {
@@ -129,11 +136,16 @@ describe('the first-load script and the client together', () => {
   })
 
   it.each([
-    ['the entry page without a place stored', '', ['/addons/Kestrune/common/index', '/api/shop/getShopCategory']],
-    ['a page without a place stored', '#/pagesCoInfo/home/index', ['/addons/Kestrune/user/info']],
-    ['a page whose query lacks the value', '#/pagesRun/run-submit?from=perfect', []],
-    ['a page with no early reads', '#/pagesMy/settings/settings', []],
-  ])('for %s sends what it can build', (_name, hash, paths) => {
+    ['the entry page without a place stored', '', {}, ['/addons/Kestrune/common/index', '/api/shop/getShopCategory']],
+    ['a page without a place stored', '#/pagesCoInfo/home/index', {}, ['/addons/Kestrune/user/info']],
+    ['a page whose query lacks the value', '#/pagesRun/run-submit?from=perfect', {}, []],
+    ['a page with no early reads', '#/pagesMy/settings/settings', {}, []],
+    ['a query that opens another tab', '#/pagesRider/index/index?index=2', {}, []],
+    ['the rider home', '#/pagesRider/index/index', {}, ['/addons/Kestrune/rider.common/index']],
+    ['the rider home for a customer who is no rider', '#/pagesRider/index/index', { is_rider: 0 }, []],
+    ['a logged-out start', '#/pagesShop/home/home', { token: '' }, []],
+  ])('for %s sends what it can build', (_name, hash, user, paths) => {
+    tStore('vuex_user_info', { token: TOKEN, id: 5, ...user })
     runScript(hash)
     expect(fetchMock.mock.calls.map(([url]) => String(url).replace(HOST, ''))).toEqual(paths)
     expect((window.__earlyReplies ?? []).length).toBe(paths.length)

@@ -3,8 +3,9 @@
 // `window.__earlyReplies`; the client takes one instead of asking again when its own request is
 // the same in every part: method, address with query, headers (the token too) and body. Each is
 // taken once, only shortly after start, and never for a request that creates a record or moves
-// money. A failed or unanswered early reply is dropped and the client sends its own request.
-import { parseBody, WireError, type WireReply } from './transport'
+// money. Whatever the service answered is the answer, as the wire would give it (a refusal or a
+// 5xx too); when no reply came (the connection failed), it is dropped and the client sends its own.
+import { judged, parseBody, WireError, type WireReply } from './transport'
 
 export interface EarlyRequest {
   method: string
@@ -70,8 +71,8 @@ function matches(e: EarlyRequest, own: OwnRequest, now: number): boolean {
 
 /**
  * Takes the early request that is this one, if there is one (it is then gone). The returned
- * function waits for its reply: a 2xx reply as the wire would give it, or null when it failed or
- * came back outside 2xx (the caller then sends its own). An abort while waiting fails like the wire.
+ * function waits for its reply and gives it as the wire would (a reply outside 2xx fails with it),
+ * or null when no reply came (the caller then sends its own). An abort while waiting fails like the wire.
  */
 export function takeEarlyReply(own: OwnRequest): ((signal: AbortSignal) => Promise<WireReply | null>) | null {
   const list = typeof window === 'undefined' ? undefined : window.__earlyReplies
@@ -85,14 +86,20 @@ export function takeEarlyReply(own: OwnRequest): ((signal: AbortSignal) => Promi
       const onAbort = () => reject(new WireError('ERR_CANCELED', 'canceled'))
       if (signal.aborted) return onAbort()
       signal.addEventListener('abort', onAbort, { once: true })
-      early.reply
-        .then(
-          (r) => (r.status >= 200 && r.status < 300 ? { status: r.status, data: parseBody(r.text) } : null),
-          () => null,
-        )
-        .then((reply) => {
-          signal.removeEventListener('abort', onAbort)
-          resolve(reply)
-        })
+      const done = () => signal.removeEventListener('abort', onAbort)
+      early.reply.then(
+        (r) => {
+          done()
+          try {
+            resolve(judged({ status: r.status, data: parseBody(r.text) }))
+          } catch (e) {
+            reject(e)
+          }
+        },
+        () => {
+          done()
+          resolve(null)
+        },
+      )
     })
 }

@@ -87,7 +87,12 @@ export async function send(req: WireRequest): Promise<WireReply> {
     const message = e instanceof Error ? e.message : String(e)
     throw new WireError(req.signal?.aborted ? 'ERR_CANCELED' : 'ERR_NETWORK', message)
   }
-  if (!req.anyStatus && (reply.status < 200 || reply.status >= 300)) {
+  return req.anyStatus ? reply : judged(reply)
+}
+
+/** The reply when it is 2xx; otherwise the failure that carries it. */
+export function judged(reply: WireReply): WireReply {
+  if (reply.status < 200 || reply.status >= 300) {
     const code = reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST'
     throw new WireError(code, 'Request failed with status code ' + reply.status, reply)
   }
