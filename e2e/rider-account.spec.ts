@@ -154,19 +154,24 @@ test.describe('rider application', () => {
     expect((await mock.log('/rider_enter/apply')).map((e) => e.body.health_card)).toEqual([path, path])
   })
 
-  test('a failed upload keeps the former photo', async ({ page, app, mock }) => {
-    await start(page, app, mock, APPLY, { login: 1 })
-    const p = top(page)
-    await uploadPhoto(page)
-    const path = await p.getByTestId('health-card').getAttribute('data-path')
-    await mock.script('/api/common/upload', { status: 500, body: { code: 0, msg: '存储已满' } })
-    await p.getByTestId('health-card').click()
-    const chooser = page.waitForEvent('filechooser')
-    await modal(page).getByRole('button', { name: '确定' }).click()
-    await (await chooser).setFiles({ name: 'again.png', mimeType: 'image/png', buffer: PNG })
-    await expect(toast(page)).toContainText('获取图片上传失败')
-    await expect(p.getByTestId('health-card')).toHaveAttribute('data-path', path!)
-  })
+  for (const [name, reply, words] of [
+    ['a refused upload', { status: 500, body: { code: 0, msg: '存储已满' } }, '获取图片上传失败：存储已满'],
+    ['an upload answered without a stored path', { body: { code: 1, msg: '已处理', data: null } }, '获取图片上传失败：已处理'],
+  ] as const) {
+    test(`${name} keeps the former photo`, async ({ page, app, mock }) => {
+      await start(page, app, mock, APPLY, { login: 1 })
+      const p = top(page)
+      await uploadPhoto(page)
+      const path = await p.getByTestId('health-card').getAttribute('data-path')
+      await mock.script('/api/common/upload', reply)
+      await p.getByTestId('health-card').click()
+      const chooser = page.waitForEvent('filechooser')
+      await modal(page).getByRole('button', { name: '确定' }).click()
+      await (await chooser).setFiles({ name: 'again.png', mimeType: 'image/png', buffer: PNG })
+      await expect(toast(page)).toHaveText(words)
+      await expect(p.getByTestId('health-card')).toHaveAttribute('data-path', path!)
+    })
+  }
 
   test('an approved applicant finds the rider side open on the customer mine tab', async ({ page, app, mock }) => {
     await start(page, app, mock, APPLY, { login: 1, placeholders: ['pages/login/login', 'pagesRider/index/index'] })

@@ -48,7 +48,7 @@ export function useFeedbackForm(): UseFeedbackForm {
   const uploads = usePictureUploads((url) => (pictures.value = [...pictures.value, url]))
 
   async function addPictures(): Promise<void> {
-    const paths = await pickPictures(PICTURES_PER_CHOICE)
+    const paths = await pickPictures({ count: PICTURES_PER_CHOICE })
     if (paths) await uploads.upload(paths)
   }
 

@@ -5,6 +5,7 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef 
 import { getGoodsCategory, getGoodsDetail, getGoodsList, getGoodsUnit, getMyDispatch, goodsCreate } from '@/api/api-list'
 import { isUnknownOutcome } from '@/api/service'
 import { ksFun } from '@/common/ksFun'
+import { pickAndUploadImage } from '@/common/pickUpload'
 import {
   formFromGoods,
   goodsRefusal,
@@ -34,7 +35,6 @@ import { hasShop } from '@/composables/useMerchantSetup'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { getCurrentPages, navigateBack, redirectTo, usePageTimers, whileOnTop } from '@/platform/kit'
 import { showModal } from '@/platform/ui'
-import { pickShopPicture } from '@/pagesShop/components/pick-upload'
 import { useStore } from '@/store'
 
 export interface ChoiceRow {
@@ -184,7 +184,7 @@ export function useGoodsEditor(): GoodsEditor {
   }
 
   async function pickPicture(target: PictureTarget): Promise<void> {
-    const url = await pickShopPicture()
+    const url = await pickAndUploadImage()
     if (!url) return
     if (target.kind === 'cover') formData.value.img = url
     else if (target.kind === 'slot') imgsList.value[target.index] = url

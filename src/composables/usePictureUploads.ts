@@ -9,9 +9,7 @@
 //   uploads.reset()                      // when the form is emptied
 import { readonly, ref, type Ref } from 'vue'
 
-import { commonUploadFile } from '@/api/api-list'
-import { releaseTempFile } from '@/platform/media'
-import { settings } from '@/settings'
+import { uploadPicture } from '@/common/pickUpload'
 
 export interface UsePictureUploads {
   /** Uploads of this form still running. */
@@ -39,13 +37,10 @@ export function usePictureUploads(add: (url: string) => void): UsePictureUploads
 
   async function uploadOne(path: string, mine: number): Promise<void> {
     try {
-      const got = await commonUploadFile(path, 'image', settings.apiHost)
-      const url = got && typeof got.url === 'string' ? got.url : ''
-      if (url !== '' && mine === generation) add(url)
-    } catch {
-      // the upload has shown its own toast; nothing is added
+      // a failed upload has shown its own toast; nothing is added
+      const url = await uploadPicture(path)
+      if (url !== null && mine === generation) add(url)
     } finally {
-      releaseTempFile(path)
       finishOne()
     }
   }

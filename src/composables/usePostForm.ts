@@ -69,7 +69,7 @@ export function usePostForm({ mode, onSaved }: UsePostFormOptions) {
       ksFun.tips('最多上传9张图片！')
       return
     }
-    const picked = await pickPictures(pictureRoom(held), ['original', 'compressed'])
+    const picked = await pickPictures({ count: pictureRoom(held), sizeType: ['original', 'compressed'] })
     if (!picked) return // cancelled
     await uploads.upload(picked)
   }

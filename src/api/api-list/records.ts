@@ -135,7 +135,8 @@ export interface RealNameRecord extends Loose {
 
 /** The upload reply's `data`. */
 export interface UploadedFile extends Loose {
-  url?: string
+  /** The stored path ("/uploads/…"); an upload that resolves always has one. */
+  url: string
   fullurl?: string
 }
 

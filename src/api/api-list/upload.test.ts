@@ -105,16 +105,19 @@ describe('commonUploadFile', () => {
       '获取图片上传失败：只能上传图片',
     ],
     ['a 200 that is not JSON toasts the text', { body: 'OK, saved' }, '获取图片上传失败：OK, saved'],
+    // nothing was stored, whatever the code says
+    ['a code 1 without data toasts its message', { body: { code: 1, msg: '已处理', data: null } }, '获取图片上传失败：已处理'],
+    [
+      'a code 1 whose url is empty toasts its message',
+      { body: { code: 1, msg: '已处理', data: { url: '', fullurl: '' } } },
+      '获取图片上传失败：已处理',
+    ],
+    ['a code 1 without a url or a message toasts its status', { body: { code: 1, data: {} } }, '获取图片上传失败：HTTP 200'],
   ])('%s and rejects with no value', async (_name, reply, toast) => {
     await standIn.script('/api/common/upload', reply)
     await expect(commonUploadFile(PICTURE, 'image', standIn.origin)).rejects.toBeUndefined()
     expect(ui.toasts.map((t) => t.title)).toEqual([toast])
     expect(ui.isLoadingShown()).toBe(false)
-  })
-
-  it('a 200 with code 1 and no data resolves an empty record', async () => {
-    await standIn.script('/api/common/upload', { body: { code: 1, msg: 'ok', data: null } })
-    expect(await commonUploadFile(PICTURE, 'image', standIn.origin)).toEqual({})
   })
 
   it('no answer at all toasts the failure and rejects', async () => {

@@ -101,7 +101,8 @@ function replyText(parsed: { ok: true; value: unknown } | { ok: false }, text: s
 
 /**
  * Sends the file behind a local temp path. Resolves the reply's `data` (`url`, `fullurl`); toasts
- * "获取图片上传失败：…" and rejects with no value on any failure, a refusal inside a 200 included.
+ * "获取图片上传失败：…" and rejects with no value on any failure, a refusal inside a 200 and a
+ * reply without a `url` included.
  * A file that is not a picture, or a picture above the service's limit, is refused before sending.
  */
 export async function commonUploadFile(
@@ -157,5 +158,7 @@ async function send(file: File, fileType: string, base?: string): Promise<Upload
   if (!parsed.ok) return fail(text)
   if (!isOk(parsed.value)) return fail(replyText(parsed, text, status))
   const data = (parsed.value as { data?: unknown }).data
-  return isRecord(data) ? (data as UploadedFile) : {}
+  // every caller stores the path: an answer without one stored nothing
+  if (!isRecord(data) || typeof data.url !== 'string' || data.url === '') return fail(replyText(parsed, text, status))
+  return data as UploadedFile
 }
