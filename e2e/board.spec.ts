@@ -139,12 +139,25 @@ test.describe('board tabs', () => {
     await start(page, app, mock, BOARD + '?index=2')
     await expect.poll(async () => (await mock.log('/api/convenient/getMyConvenientList')).length).toBe(1)
     expect(await mock.log(LIST)).toHaveLength(0)
-    await top(page).getByTestId('board-back').click()
+    await top(page).getByTestId('bar-back').click()
     await expect.poll(async () => (await mock.log(LIST)).length).toBe(1)
     expect((await stack(page)).map((p) => p.route)).toEqual([BOARD])
-    await top(page).getByTestId('board-back').click()
+    await top(page).getByTestId('bar-back').click()
     await waitTop(page, 'pages/index/index')
     expect((await stack(page)).map((p) => [p.route, p.query])).toEqual([['pages/index/index', { model: '0' }]])
+  })
+
+  test('a double tap on the back button takes one step back', async ({ page, app, mock }) => {
+    await start(page, app, mock, BOARD + '?index=2')
+    await expect.poll(async () => (await mock.log('/api/convenient/getMyConvenientList')).length).toBe(1)
+    await top(page).getByTestId('bar-back').dblclick()
+    await waitTop(page, BOARD)
+    await expect.poll(async () => (await mock.log(LIST)).length).toBe(1)
+    await page.waitForTimeout(300)
+    // the board opened with tab 2 and relaunched once onto its list: two loads, not three
+    const loads = await page.evaluate(() => window.__kit!.lifecycle().filter((e) => e.hook === 'load'))
+    expect(loads.map((e) => e.route)).toEqual([BOARD, BOARD])
+    expect((await stack(page)).map((p) => p.route)).toEqual([BOARD])
   })
 
   test('the query index "0" opens the list as no query does', async ({ page, app, mock }) => {

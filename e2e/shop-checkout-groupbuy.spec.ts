@@ -75,7 +75,7 @@ test.describe('group-buy goods to the group order', () => {
     expect(state['shop-checkout-groups'][0].userlog).toHaveLength(3)
 
     // The bar's back control relaunches at the order detail: no pay or confirm page stays.
-    await visiblePage(page).getByTestId('success-back').click()
+    await visiblePage(page).getByTestId('bar-back').click()
     const detail = await waitTop(page, DETAIL)
     expect(detail.query).toEqual({ orderId: String(order.id), successtype: 'pt', identity: 'pt' })
     expect((await stack(page)).map((p) => p.route)).toEqual([DETAIL])
