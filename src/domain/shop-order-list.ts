@@ -49,6 +49,9 @@ export const MODE_CHIPS: Record<OrderMode, readonly Chip[]> = {
   ],
 }
 
+/** The shop-order list each chip shows (the errand chip shows the errand orders instead). */
+export const CHIP_LIST: Record<ChipValue, ListKind | null> = { 1: 'takeout', 2: null, 3: 'express', 4: 'uphome' }
+
 export function modeOfIndex(i: number): OrderMode {
   return MODE_TABS[i]?.value ?? 'OrdinaryOrder'
 }
