@@ -44,7 +44,7 @@ async function chip(page: Page, name: string) {
 }
 
 test.describe('order centre', () => {
-  test('loads the takeout list at once and again when the shops arrive, choosing the first approved shop', async ({ page, app, mock }) => {
+  test('with no stored shop: loads the takeout list at once and again when the shops arrive, choosing the first approved shop', async ({ page, app, mock }) => {
     await openWorkbench(page, app, mock)
     const lists = await bodies(mock, '/api/order/orderList')
     expect(lists.map(clean)).toEqual([
@@ -77,16 +77,15 @@ test.describe('order centre', () => {
   })
 
   test('a refused shop list changes nothing and does not load again', async ({ page, app, mock }) => {
-    // the mine tab asks for the shops too: both replies refused
-    await mock.script('/api/shop/getMyShop', { body: { code: 0, msg: '店铺不可用', data: null }, times: 2 })
+    await mock.script('/api/shop/getMyShop', { body: { code: 0, msg: '店铺不可用', data: null } })
     await start(page, app, HOME)
     await expect(card(page, 9002)).toBeVisible()
     await expect(page.locator('.orvane-modal')).toContainText('店铺不可用')
     await page.waitForTimeout(300)
     expect(await mock.log('/api/order/orderList')).toHaveLength(1)
     expect((await app.storage('lifeData')).vuex_shop_info).toBeUndefined()
-    // without a current shop the group list asks for nothing (both refusal modals closed first)
-    for (let i = 0; i < 2; i++) await page.locator('.orvane-modal:visible').getByText('确定').click()
+    // without a current shop the group list asks for nothing (the refusal modal closed first)
+    await page.locator('.orvane-modal:visible').getByText('确定').click()
     await top(page).getByTestId('order-top-tab').filter({ hasText: '拼团订单' }).click()
     await expect(top(page).getByTestId('group-list').locator('.ks-empty')).toBeVisible()
     expect(await mock.log('/api/groupbuy/groupbuyItemList')).toHaveLength(0)

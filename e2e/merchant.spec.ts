@@ -22,17 +22,36 @@ test.describe('workbench', () => {
     await expect.poll(async () => ((await app.storage('lifeData')).vuex_shop_list ?? []).length).toBe(2)
   })
 
-  test('opening without a tab shows orders and asks no figures until 我的 is chosen', async ({ page, app, mock }) => {
+  test('opening without a tab creates the order tab alone: one shop list, one order list; 我的 asks its own when first chosen', async ({ page, app, mock }) => {
+    const pictures: string[] = []
+    page.on('request', (r) => {
+      if (/\/uploads\/static\/merchant-/.test(r.url())) pictures.push(r.url())
+    })
     await start(page, app, mock, WORKBENCH)
-    await expect(top(page).getByTestId('workbench')).toHaveAttribute('data-tab', '0')
-    // the mine tab refreshes the user and then the shops (the order tab asks the shops too)
-    await expect.poll(async () => (await mock.log('/user/info')).length).toBe(1)
-    await expect.poll(async () => (await mock.log('/api/shop/getMyShop')).length).toBeGreaterThanOrEqual(2)
+    const bench = top(page).getByTestId('workbench')
+    await expect(bench).toHaveAttribute('data-tab', '0')
+    await expect(bench.locator('[data-testid="merchant-order-card"]').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await mock.log('/api/shop/getMyShop')).toHaveLength(1)
+    expect(await mock.log('/api/order/orderList')).toHaveLength(1)
+    expect(await mock.log('/user/info')).toHaveLength(0)
     expect(await mock.log(PRICE)).toHaveLength(0)
+    await expect(bench.locator('[data-tab-body]')).toHaveCount(1)
+    await expect(bench.getByTestId('goods-tab')).toHaveCount(0)
+    await expect(bench.getByTestId('merchant-mine')).toHaveCount(0)
+    expect(pictures).toEqual([])
+
     await mock.script(PRICE, { body: { code: 1, msg: 'ok', data: figures } })
     await top(page).getByTestId('workbench-tab').filter({ hasText: '我的' }).click()
     await expect(top(page).getByTestId('figure-today')).toHaveText('¥12.50')
     expect(await mock.log(PRICE)).toHaveLength(1)
+    await expect.poll(async () => (await mock.log('/user/info')).length).toBe(1)
+    await expect.poll(async () => (await mock.log('/api/shop/getMyShop')).length).toBe(2)
+    expect(pictures.length).toBeGreaterThan(0)
+    // the order tab stays as it was, kept beside the mine tab
+    await expect(bench.locator('[data-tab-body]')).toHaveCount(2)
+    await top(page).getByTestId('workbench-tab').filter({ hasText: '我的' }).click()
+    expect(await mock.log('/user/info')).toHaveLength(1)
   })
 
   test('a shop switch changes the header at once and the figures only when the tab is chosen again', async ({ page, app, mock }) => {
