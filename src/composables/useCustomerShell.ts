@@ -41,6 +41,9 @@ export function useCustomerShell() {
   const currentIndex = ref(0)
   const tabberPageLoadFlag = ref<boolean[]>([])
   const commonData = shallowRef<CommonIndex>({})
+  // false until the first common index has answered (or failed): the home tab keeps the banners'
+  // and notices' places meanwhile
+  const commonSettled = ref(false)
   const tabs = useTabCalls<CustomerTab>(TAB_COUNT)
 
   // ---- common index ----
@@ -60,6 +63,7 @@ export function useCustomerShell() {
         if (theme) setThemeName(theme)
       })
       .catch(() => {})
+      .finally(() => (commonSettled.value = true))
   }
 
   // ---- tab switching ----
@@ -192,6 +196,7 @@ export function useCustomerShell() {
     currentIndex,
     tabberPageLoadFlag,
     commonData,
+    commonSettled,
     refSetters: tabs.refSetters,
     switchTabbar,
     popupMounted,

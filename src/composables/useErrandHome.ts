@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 import { commonIndex, marketGetCoupons, marketTakeMultiCoupon, userIsLogin } from '@/api/api-list'
-import { isOk } from '@/api/types'
+import { isOk, isRecord } from '@/api/types'
 import { ksFun } from '@/common/ksFun'
 import { ksMixinHandleImage } from '@/common/minxin/ks-minxin'
 import type { KsCouponPopupExpose, MarketPopupCoupon } from '@/components/ks-common/ks-coupon-popup/types'
@@ -57,7 +57,8 @@ export interface UseErrandHome {
 export function useErrandHome(popup: Ref<KsCouponPopupExpose | null | undefined>): UseErrandHome {
   const store = useStore()
   const skeleton = ref(true)
-  const zone = ref<Record<string, unknown>>({})
+  // the stored zone until the index names one (a failed index keeps the stored zone)
+  const zone = ref<Record<string, unknown>>(isRecord(store.vuex_zone_info) ? { ...store.vuex_zone_info } : {})
   const banners = shallowRef<BannerItem[]>([])
   const modules = shallowRef<ErrandModule[]>([])
   const notices = shallowRef<NoticeItem[]>([])

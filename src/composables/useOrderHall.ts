@@ -31,6 +31,8 @@ export interface UseOrderHall {
   currentTab: Ref<number>
   notice: ShallowRef<HallNotice[]>
   noticeList: ComputedRef<string[]>
+  /** false until the hall's first load, which brings the notices (if any) */
+  noticesSettled: Ref<boolean>
   triggered: Ref<boolean>
   /** grows with every reload that fills the list, so its cards start fresh */
   reloads: Ref<number>
@@ -47,6 +49,7 @@ export function useOrderHall(): UseOrderHall {
   const currentTab = ref(0)
   const notice = shallowRef<HallNotice[]>([])
   const noticeList = computed(() => notice.value.map((n) => n.name))
+  const noticesSettled = ref(false)
   const triggered = ref(false)
   const reloads = ref(0)
   let generation = 0
@@ -97,6 +100,7 @@ export function useOrderHall(): UseOrderHall {
     pendingReload = 0
     const notices = hallNotices(commonData)
     if (notices) notice.value = notices
+    noticesSettled.value = true
     const asked = ++generation
     if (!ksFun.isLogin(true, true)) {
       triggered.value = false
@@ -136,6 +140,7 @@ export function useOrderHall(): UseOrderHall {
     currentTab,
     notice,
     noticeList,
+    noticesSettled,
     triggered,
     reloads,
     list,
