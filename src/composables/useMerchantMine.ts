@@ -9,6 +9,7 @@ import { usePageTimers } from '@/platform/kit'
 import { showToast } from '@/platform/ui'
 import { tStore, useStore } from '@/store'
 
+import { useLatest } from './useLatest'
 import { useSubmitGuard } from './useSubmitGuard'
 
 type Loose = Record<string, unknown>
@@ -27,11 +28,14 @@ export function useMerchantMine() {
   const msgPhoneChecked = ref(true)
   const show = ref(false)
   const status = ref('')
-  const params = shallowRef<Loose>({})
   const statusGuard = useSubmitGuard({ holdOnSuccess: false })
   const saveGuard = useSubmitGuard()
   // only the newest figures request applies (a shop switch may overtake an older reply)
-  let priceTurn = 0
+  const figures = useLatest(async (id: number | string) => {
+    const reply = await shopPrice({ shop_id: id })
+    return isOk(reply) ? (record(reply.data) ?? {}) : undefined
+  }, { initial: {} as Loose })
+  const params = figures.data
 
   const shopId = computed(() => currentShopId(record(store.vuex_shop_info)))
 
@@ -59,10 +63,7 @@ export function useMerchantMine() {
   async function initPage(): Promise<void> {
     const id = shopId.value
     if (!id) return
-    const turn = ++priceTurn
-    const reply = await shopPrice({ shop_id: id })
-    if (turn !== priceTurn || !isOk(reply)) return
-    params.value = record(reply.data) ?? {}
+    await figures.load(id)
   }
 
   function showMyShop(): void {

@@ -5,6 +5,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { expressList } from '@/api/api-list'
 import { ksFun } from '@/common/ksFun'
 import { codeOne } from '@/composables/useMerchantRefund'
+import { useLatest } from '@/composables/useLatest'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import {
   addParcel,
@@ -47,11 +48,16 @@ export function useParcelDialog(
   const show = ref(false)
   const orderId = ref<Id>('')
   const entries = shallowRef<ExpressParcel[]>([emptyParcel()])
-  const couriers = shallowRef<CourierOption[]>([])
   const pickerShow = ref(false)
   const pickIndex = ref(0)
   const guard = useSubmitGuard({ holdOnSuccess: false })
-  let asking = 0
+  // a later tap asked again: its reply opens the picker; a failure (reported by the HTTP client)
+  // opens none
+  const courierList = useLatest(async () => {
+    const res = await expressList()
+    return codeOne(res) ? courierOptions(res?.data) : undefined
+  }, { initial: [] })
+  const couriers = courierList.data
 
   function open(id: Id): void {
     orderId.value = id
@@ -61,16 +67,7 @@ export function useParcelDialog(
 
   async function chooseCourier(k: number): Promise<void> {
     pickIndex.value = k
-    const mine = ++asking
-    try {
-      const res = await expressList()
-      // a later tap asked again: its reply opens the picker
-      if (mine !== asking || !codeOne(res)) return
-      couriers.value = courierOptions(res?.data)
-      pickerShow.value = true
-    } catch {
-      // the HTTP client has reported it; no picker
-    }
+    if (await courierList.load()) pickerShow.value = true
   }
 
   function pick(option: CourierOption): void {

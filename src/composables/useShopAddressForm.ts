@@ -1,6 +1,6 @@
 // The shop address form: loading an entry to edit, the province / city / district cascade and
 // the guarded save. The rules themselves live in @/domain/shop-address.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, type Ref, type ShallowRef } from 'vue'
 
 import { getCityDistrict, getMyAddress, getProvince, myAddressCreate } from '@/api/api-list'
 import { ksFun } from '@/common/ksFun'
@@ -20,6 +20,7 @@ import {
   type ShopAddressForm,
 } from '@/domain/shop-address'
 import { getCurrentPages, navigateBack } from '@/platform/kit'
+import { useLatest } from './useLatest'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export type RegionLevel = 'province' | 'city' | 'district'
@@ -38,26 +39,21 @@ export interface UseShopAddressForm {
 
 export function useShopAddressForm(): UseShopAddressForm {
   const form = ref<ShopAddressForm>(emptyForm())
-  const regions = {
-    province: shallowRef<RegionChoice[]>([]),
-    city: shallowRef<RegionChoice[]>([]),
-    district: shallowRef<RegionChoice[]>([]),
-  }
+  // One load per list: only the newest request of a list may replace it.
+  const regionList = (level: RegionLevel) =>
+    useLatest(async (parent: unknown) => {
+      const data: unknown = await (level === 'province' ? getProvince({}) : getCityDistrict({ province_id: parent }))
+      return Array.isArray(data) ? regionChoices(data) : undefined
+    }, { initial: [] })
+  const lists = { province: regionList('province'), city: regionList('city'), district: regionList('district') }
+  const regions = { province: lists.province.data, city: lists.city.data, district: lists.district.data }
   const open = ref<RegionLevel | null>(null)
   const guard = useSubmitGuard()
-  // One counter per list: only the newest request of a list may replace it.
-  const asked: Record<RegionLevel, number> = { province: 0, city: 0, district: 0 }
 
   function loadRegions(level: RegionLevel, parent: unknown, openWhenLoaded: boolean): void {
-    const mine = ++asked[level]
-    const request = level === 'province' ? getProvince({}) : getCityDistrict({ province_id: parent })
-    request
-      .then((data) => {
-        if (mine !== asked[level] || !Array.isArray(data)) return
-        regions[level].value = regionChoices(data)
-        if (openWhenLoaded) open.value = level
-      })
-      .catch(() => {})
+    void lists[level].load(parent).then((list) => {
+      if (list && openWhenLoaded) open.value = level
+    })
   }
 
   function load(query: Record<string, string>): void {

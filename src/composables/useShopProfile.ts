@@ -10,6 +10,7 @@ import { reLaunch, usePageTimers, whileOnTop } from '@/platform/kit'
 import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 
+import { useLatest } from './useLatest'
 import { useSubmitGuard } from './useSubmitGuard'
 
 type Loose = Record<string, unknown>
@@ -27,16 +28,17 @@ export function useShopProfile(shopId: () => string | null) {
   const mode = ref<AuditMode>('open')
   const canEdit = (field: keyof ProfileForm) => fieldOpen(mode.value, field as ApplicationField)
   const guard = useSubmitGuard()
-  let turn = 0
+  const detail = useLatest(async (id: unknown) => {
+    const userId = record(record(store.vuex_user_info)?.info)?.user_id
+    const reply = await getShopDetail({ shop_id: id, user_id: userId === undefined || userId === null ? '' : String(userId) })
+    return isOk(reply) ? record(reply.data) : null
+  })
 
   async function load(): Promise<void> {
     const id = shopId()
     if (!id) return
-    const mine = ++turn
-    const userId = record(record(store.vuex_user_info)?.info)?.user_id
-    const reply = await getShopDetail({ shop_id: id, user_id: userId === undefined || userId === null ? '' : String(userId) })
-    const shop = isOk(reply) ? record(reply.data) : null
-    if (mine !== turn || !shop) return
+    const shop = await detail.load(id)
+    if (!shop) return
     formData.value = fillFrom(emptyProfile(), shop)
     mode.value = auditMode(shop.audit_status_text)
   }
