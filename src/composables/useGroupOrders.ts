@@ -1,10 +1,11 @@
 // The orders of one group as the merchant sees them: every delivery type in one list, refunds,
 // shipping and pickup confirmation, each naming the order by `groupbuy_order_id`.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, type Ref, type ShallowRef } from 'vue'
 
 import { groupbuyExpressCreate, groupbuyItemOrder, groupbuyPickConfirm } from '@/api/api-list'
 import { ksFun } from '@/common/ksFun'
 import { goBackOr } from '@/components/ks-common/ks-custom-bar/back'
+import { useLatest } from '@/composables/useLatest'
 import { cardRows, type MerchantCardRow } from '@/composables/useMerchantOrderList'
 import { codeOne, useMerchantRefund, type UseMerchantRefund } from '@/composables/useMerchantRefund'
 import { useParcelDialog, type UseParcelDialog } from '@/composables/useParcelDialog'
@@ -24,20 +25,16 @@ export interface UseGroupOrders {
 
 export function useGroupOrders(): UseGroupOrders {
   const groupId = ref('')
-  const rows = shallowRef<MerchantCardRow[]>([])
-  let generation = 0
+  // a failure (reported by the HTTP client) keeps the rows
+  const orders = useLatest(async () => {
+    const data: unknown = (await groupbuyItemOrder({ groupbuy_item_id: groupId.value }))?.data
+    return cardRows('group', Array.isArray(data) ? (data as ShopOrderRow[]) : [])
+  }, { initial: [] })
+  const rows = orders.data
 
   async function load(id?: string): Promise<void> {
     if (id !== undefined) groupId.value = id
-    const mine = ++generation
-    try {
-      const res = await groupbuyItemOrder({ groupbuy_item_id: groupId.value })
-      if (mine !== generation) return
-      const data = res?.data
-      rows.value = cardRows('group', Array.isArray(data) ? (data as ShopOrderRow[]) : [])
-    } catch {
-      // the HTTP client has reported it; the rows stay
-    }
+    await orders.load()
   }
 
   const reload = () => void load()

@@ -30,6 +30,7 @@ import type { Id } from '@/types/records'
 
 import type { CommonIndex } from './customer-tabs'
 import { refreshPlace } from './currentPlace'
+import { useLatest } from './useLatest'
 import { useSubmitGuard } from './useSubmitGuard'
 
 /** A banner of the common index. */
@@ -102,7 +103,6 @@ export function useHomeIndex(common: () => CommonIndex) {
   const tilePages = computed(() => pagesOf(tiles.value, 10))
   const ptList = shallowRef<GroupBuyItem[]>([])
   const specialList = shallowRef<SpecialItem[]>([])
-  const shopList = shallowRef<ShopRow[]>([])
   const orderType = ref<OrderTypeOption['value']>('distance')
   const orderTypeName = ref('离我最近')
 
@@ -119,19 +119,15 @@ export function useHomeIndex(common: () => CommonIndex) {
   // ---- loading ----
 
   // A reply of an earlier shop request (another sort order) must not replace a newer one.
-  let shopGeneration = 0
+  const shops = useLatest(async () => {
+    const pos = position()
+    const list = await indexShopList({ lat: pos.lat, lnt: pos.lnt, order_type: orderType.value, shop_category_id: '' })
+    return asList<Record<string, unknown>>(list).map((s) => ({ ...s, distance: distanceText(s.distance) }) as ShopRow)
+  }, { initial: [] })
+  const shopList = shops.data
 
   function loadShops(): void {
-    const gen = ++shopGeneration
-    const pos = position()
-    indexShopList({ lat: pos.lat, lnt: pos.lnt, order_type: orderType.value, shop_category_id: '' })
-      .then((list) => {
-        if (gen !== shopGeneration) return
-        shopList.value = asList<Record<string, unknown>>(list).map(
-          (s) => ({ ...s, distance: distanceText(s.distance) }) as ShopRow,
-        )
-      })
-      .catch(() => {})
+    void shops.load()
   }
 
   function loadSpecial(pos: ListPosition): void {

@@ -1,10 +1,11 @@
 // One of the merchant's ordinary order lists (takeout, self-pickup, express): filter tabs, the
 // rows, the refund popup, the pickup confirmation and the shipping dialog. Lists do not page; each
 // load replaces the rows, and a reply older than the latest load is dropped.
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 import { expressCreate, orderList, pickConfirm } from '@/api/api-list'
 import { ksFun } from '@/common/ksFun'
+import { useLatest } from '@/composables/useLatest'
 import { codeOne, useMerchantRefund, type UseMerchantRefund } from '@/composables/useMerchantRefund'
 import { useParcelDialog, type UseParcelDialog } from '@/composables/useParcelDialog'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
@@ -47,21 +48,16 @@ export function cardRows(list: MerchantList, orders: readonly ShopOrderRow[]): M
 export function useMerchantOrderList(list: OrdinaryList): UseMerchantOrderList {
   const filters = computed(() => MERCHANT_FILTERS[list])
   const current = ref(0)
-  const rows = shallowRef<MerchantCardRow[]>([])
-  let generation = 0
+  // a refused or lost load shows the empty state
+  const orders = useLatest(async () => {
+    const status = filters.value[current.value]?.value ?? 'all'
+    const data: unknown = await orderList({ identity: 'shop', type: list, status }).catch(() => undefined)
+    return cardRows(list, Array.isArray(data) ? (data as ShopOrderRow[]) : [])
+  }, { initial: [] })
+  const rows = orders.data
 
   async function getOrderList(): Promise<void> {
-    const mine = ++generation
-    const status = filters.value[current.value]?.value ?? 'all'
-    let data: unknown
-    try {
-      data = await orderList({ identity: 'shop', type: list, status })
-    } catch {
-      data = undefined
-    }
-    if (mine !== generation) return
-    // a refused load shows the empty state
-    rows.value = cardRows(list, Array.isArray(data) ? (data as ShopOrderRow[]) : [])
+    await orders.load()
   }
 
   function select(i: number): Promise<void> {

@@ -10,6 +10,7 @@ import { riderDeliveryTasks } from '@/api/api-list'
 import { isOk, isRecord } from '@/api/types'
 import { ksFun } from '@/common/ksFun'
 import { uniCreateInnerAudioContext, uniGetLocationMain } from '@/common/uniApi'
+import { createLatest } from '@/domain/latest'
 import type { RiderOrder } from '@/domain/rider-card'
 import {
   hallNotices,
@@ -52,16 +53,17 @@ export function useOrderHall(): UseOrderHall {
   const noticesSettled = ref(false)
   const triggered = ref(false)
   const reloads = ref(0)
-  let generation = 0
+  // each reload takes over from the ones before; a page or a sound it asked for joins it
+  const turns = createLatest()
   let pendingReload = 0
 
   const list = usePagedList<RiderOrder>({
     fetch: async (page) => {
-      const asked = generation
+      const asked = turns.last()
       try {
         const res = await riderDeliveryTasks({ page, order_type: hallOrderType(currentTab.value) })
         // a reload started meanwhile has taken over this list
-        if (asked !== generation || !isOk(res) || !isRecord(res.data)) return null
+        if (!turns.isCurrent(asked) || !isOk(res) || !isRecord(res.data)) return null
         return {
           rows: Array.isArray(res.data.data) ? (res.data.data as RiderOrder[]) : [],
           perPage: res.data.per_page,
@@ -82,9 +84,9 @@ export function useOrderHall(): UseOrderHall {
   }
 
   async function load(mode: HallMode, run: () => Promise<void>): Promise<void> {
-    const asked = generation
+    const asked = turns.last()
     await run()
-    if (asked !== generation) return
+    if (!turns.isCurrent(asked)) return
     // The login ran out on the way (the client logged out and said so): the chain stops here
     // rather than prompting again at the next reload.
     if (!ksFun.isLogin(false)) {
@@ -101,13 +103,13 @@ export function useOrderHall(): UseOrderHall {
     const notices = hallNotices(commonData)
     if (notices) notice.value = notices
     noticesSettled.value = true
-    const asked = ++generation
+    const asked = turns.begin()
     if (!ksFun.isLogin(true, true)) {
       triggered.value = false
       return
     }
     await uniGetLocationMain()
-    if (asked !== generation) return
+    if (!turns.isCurrent(asked)) return
     reloads.value += 1
     void load(mode, () => list.reload())
     pendingReload = timers.setTimeout(() => void initData(), HALL_RELOAD)

@@ -10,6 +10,7 @@
 import { readonly, ref, type Ref } from 'vue'
 
 import { uploadPicture } from '@/common/pickUpload'
+import { createLatest, type Ticket } from '@/domain/latest'
 
 export interface UsePictureUploads {
   /** Uploads of this form still running. */
@@ -24,7 +25,8 @@ export interface UsePictureUploads {
 
 export function usePictureUploads(add: (url: string) => void): UsePictureUploads {
   const pending = ref(0)
-  let generation = 0
+  // the uploads of one filling of the form; emptying the form starts the next
+  const fillings = createLatest()
   let waiters: (() => void)[] = []
 
   function finishOne(): void {
@@ -35,18 +37,18 @@ export function usePictureUploads(add: (url: string) => void): UsePictureUploads
     for (const w of done) w()
   }
 
-  async function uploadOne(path: string, mine: number): Promise<void> {
+  async function uploadOne(path: string, mine: Ticket): Promise<void> {
     try {
       // a failed upload has shown its own toast; nothing is added
       const url = await uploadPicture(path)
-      if (url !== null && mine === generation) add(url)
+      if (url !== null && fillings.isCurrent(mine)) add(url)
     } finally {
       finishOne()
     }
   }
 
   async function upload(paths: readonly string[]): Promise<void> {
-    const mine = generation
+    const mine = fillings.last()
     pending.value += paths.length
     await Promise.all(paths.map((p) => uploadOne(p, mine)))
   }
@@ -56,7 +58,7 @@ export function usePictureUploads(add: (url: string) => void): UsePictureUploads
   }
 
   function reset(): void {
-    generation++
+    fillings.drop()
   }
 
   return { pending: readonly(pending), upload, settled, reset }

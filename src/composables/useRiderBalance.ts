@@ -7,11 +7,13 @@
 // Only a reply with code 1 and a non-empty record replaces the balance; when two loads overlap,
 // only the newer one's reply is applied. `load` resolves whether a reply came at all (a transport
 // failure, already shown by the HTTP client, resolves false).
-import { shallowRef, type ShallowRef } from 'vue'
+import type { ShallowRef } from 'vue'
 
 import { riderFinanceBalance } from '@/api/api-list'
 import { isOk } from '@/api/types'
 import { acceptBalance, type RiderBalance } from '@/domain/rider-money'
+
+import { useLatest } from './useLatest'
 
 export interface UseRiderBalance {
   /** The last good balance, null before one arrived. */
@@ -20,21 +22,16 @@ export interface UseRiderBalance {
 }
 
 export function useRiderBalance(): UseRiderBalance {
-  const balance = shallowRef<RiderBalance | null>(null)
-  let latest = 0
+  const newest = useLatest<RiderBalance | null, ReturnType<typeof riderFinanceBalance>>(async (asked) => {
+    const res = await asked
+    return isOk(res) ? acceptBalance(res.data) : null
+  }, { initial: null })
 
   async function load(): Promise<boolean> {
-    const mine = ++latest
-    let res
-    try {
-      res = await riderFinanceBalance({})
-    } catch {
-      return false
-    }
-    const next = isOk(res) ? acceptBalance(res.data) : null
-    if (next && mine === latest) balance.value = next
-    return true
+    const asked = riderFinanceBalance({})
+    await newest.load(asked)
+    return asked.then(() => true, () => false)
   }
 
-  return { balance, load }
+  return { balance: newest.data, load }
 }

@@ -1,7 +1,7 @@
 // One customer shop-order list (takeout, express or self-pickup) in either mode: the filter tabs,
 // the load (the cancel-time setting, then the rows), the refund popup, confirm receipt and the
 // pages a card opens. Every load is started by the host, a filter tap or an own successful action.
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 import {
   groupbuyOrderList,
@@ -16,6 +16,7 @@ import { isUnknownOutcome } from '@/api/service'
 import { ksFun } from '@/common/ksFun'
 import { REFUND_NOT_FOUND, refundRequested, refundWasMade } from '@/composables/refundOutcome'
 import { useIdempotencyKeys } from '@/composables/useIdempotencyKey'
+import { useLatest } from '@/composables/useLatest'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import type { FilterTab, ShopOrderRow } from '@/domain/shop-order'
 import {
@@ -76,8 +77,6 @@ export function useShopOrderList(options: UseShopOrderListOptions): UseShopOrder
   const isGroup = () => options.mode() === 'ptOrder'
   const filters = computed(() => LIST_FILTERS[kind][options.mode()])
   const current = ref(0)
-  const rows = shallowRef<OrderCardRow[]>([])
-  let generation = 0
 
   function toRow(order: ShopOrderRow, minutes: number, nowMs: number): OrderCardRow {
     const mode = options.mode()
@@ -99,22 +98,23 @@ export function useShopOrderList(options: UseShopOrderListOptions): UseShopOrder
     return Array.isArray(data) ? (data as ShopOrderRow[]) : null
   }
 
-  async function getOrderList(): Promise<void> {
-    const mine = ++generation
+  // A later load (another filter, a reload) takes over: its rows are the ones to show. A refusal
+  // or a failure (the HTTP client has shown it) keeps the shown rows.
+  const orders = useLatest(async (_: void, newest) => {
     const status = filters.value[current.value]?.value ?? 'all'
     const body = { identity: 'user', type: LIST_TYPE[kind], status }
-    try {
-      const setting = await serve({ type: 'order_cancel_time' })
-      if (mine !== generation) return
-      const minutes = cancelMinutes(setting?.data)
-      const list = await fetchRows(body)
-      // a later load (another filter, a reload) has taken over: its rows are the ones to show
-      if (mine !== generation || !list) return
-      const now = Date.now()
-      rows.value = list.map((o) => toRow(o, minutes, now))
-    } catch {
-      // the HTTP client has shown the failure; the shown rows stay
-    }
+    const setting = await serve({ type: 'order_cancel_time' })
+    if (!newest()) return undefined
+    const minutes = cancelMinutes(setting?.data)
+    const list = await fetchRows(body)
+    if (!list) return undefined
+    const now = Date.now()
+    return list.map((o) => toRow(o, minutes, now))
+  }, { initial: [] })
+  const rows = orders.data
+
+  async function getOrderList(): Promise<void> {
+    await orders.load()
   }
 
   function reset(): Promise<void> {

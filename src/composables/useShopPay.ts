@@ -4,7 +4,7 @@
 // also when the phone's back button returns here from the success page. The pay-parameter request
 // carries one idempotency key per attempt: a repeat after a time-out gets the same payment, never a
 // second one.
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 
 import { commonWxPayment2, groupbuyOrderDetail, groupbuyOrderPay, orderDetail } from '@/api/api-list'
 import type { Loose } from '@/api/api-list/records'
@@ -13,6 +13,7 @@ import { isOk, isRecord } from '@/api/types'
 import { AFTER_FAILED_PAY, PAY_METHOD, isPaidOrder, orderDetailUrl, successUrl } from '@/domain/shop-checkout-pay'
 import { navigateTo, onLoad, onShow, reLaunch, usePageTimers, whileOnTop } from '@/platform/kit'
 import { useIdempotencyKey } from './useIdempotencyKey'
+import { useLatest } from './useLatest'
 import { useSubmitGuard } from './useSubmitGuard'
 
 export interface UseShopPay {
@@ -30,7 +31,6 @@ const AFTER_MS = 1000
 export function useShopPay(group: boolean): UseShopPay {
   const timers = usePageTimers()
   const orderId = ref('')
-  const order = shallowRef<Loose | null>(null)
   // set once the cashier reported success, before any reload could tell
   const paidHere = ref(false)
   const paid = computed(() => paidHere.value || isPaidOrder(order.value))
@@ -39,14 +39,17 @@ export function useShopPay(group: boolean): UseShopPay {
   const guard = useSubmitGuard()
   const requestKey = useIdempotencyKey()
   let loaded = false
-  let loadTicket = 0
-
-  async function load(): Promise<void> {
-    const ticket = ++loadTicket
+  // the newest reply shows; a refusal or a lost request keeps the order shown
+  const detail = useLatest<Loose | null>(async () => {
     const res = group
       ? await groupbuyOrderDetail({ groupbuy_order_id: orderId.value })
       : await orderDetail({ order_id: orderId.value })
-    if (ticket === loadTicket && isOk(res) && isRecord(res.data)) order.value = res.data
+    return isOk(res) && isRecord(res.data) ? res.data : undefined
+  }, { initial: null })
+  const order = detail.data
+
+  async function load(): Promise<void> {
+    await detail.load()
   }
 
   onLoad(async (q) => {
@@ -57,7 +60,7 @@ export function useShopPay(group: boolean): UseShopPay {
 
   // Shown again (back from the success page): the order may have been paid meanwhile.
   onShow(() => {
-    if (loaded) void load().catch(() => {})
+    if (loaded) void load()
   })
 
   async function pay(): Promise<void> {
@@ -74,7 +77,7 @@ export function useShopPay(group: boolean): UseShopPay {
       } catch (e) {
         // Unknown outcome: the order itself says whether it got paid; "支付" comes back with the
         // same key otherwise.
-        if (isUnknownOutcome(e)) await load().catch(() => {})
+        if (isUnknownOutcome(e)) await load()
         return false
       }
       if (!result) {

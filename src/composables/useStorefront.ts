@@ -28,6 +28,8 @@ import {
 import type { ShopPopupCoupon } from '@/domain/coupons'
 import { underHost } from '@/domain/display'
 
+import { useLatest } from './useLatest'
+
 export type Row = Record<string, unknown>
 
 export interface StoreCategory extends Row {
@@ -67,19 +69,22 @@ export function useStorefront(shopId: Ref<string>): UseStorefront {
   const rating = ref<unknown>(0)
   const categories = shallowRef<StoreCategory[]>([])
   const highlighted = ref(0)
-  const goodsRows = shallowRef<Row[]>([])
   const reviews = shallowRef<ReviewView[]>([])
   const groupBuys = shallowRef<Row[]>([])
-  const cartCount = ref(0)
-  let goodsTicket = 0
-  let cartTicket = 0
+  // a refused or lost list hands over nothing and empties the column
+  const goods = useLatest(async (category: StoreCategory) => {
+    const list = await settled(getGoodsList({ shop_id: category.shop_id, goods_category_id: category.id }))
+    return withRowPictures(settings.apiHost, listOf<Row>(list))
+  }, { initial: [] })
+  const goodsRows = goods.data
+  const cart = useLatest(async () => {
+    const reply = await settled(requestCartList())
+    return reply && isOk(reply) ? countCart(reply.data) : undefined
+  }, { initial: 0 })
+  const cartCount = cart.data
 
   async function loadGoods(category: StoreCategory): Promise<void> {
-    const ticket = ++goodsTicket
-    const list = await settled(getGoodsList({ shop_id: category.shop_id, goods_category_id: category.id }))
-    if (ticket !== goodsTicket) return
-    // a refused list hands over nothing and empties the column
-    goodsRows.value = withRowPictures(settings.apiHost, listOf<Row>(list))
+    await goods.load(category)
   }
 
   async function switchCategory(index: number): Promise<void> {
@@ -96,7 +101,7 @@ export function useStorefront(shopId: Ref<string>): UseStorefront {
     highlighted.value = 0
     if (categories.value.length) await loadGoods(categories.value[0])
     else {
-      goodsTicket += 1
+      goods.drop()
       goodsRows.value = []
     }
   }
@@ -121,12 +126,10 @@ export function useStorefront(shopId: Ref<string>): UseStorefront {
   }
 
   async function refreshCartCount(): Promise<void> {
-    const ticket = ++cartTicket
+    // the badge starts from nothing; a count still on its way from before is dropped
+    cart.drop()
     cartCount.value = 0
-    if (!hasStoredToken(readLifeData().vuex_user_info)) return
-    const reply = await settled(requestCartList())
-    if (ticket !== cartTicket || !reply || !isOk(reply)) return
-    cartCount.value = countCart(reply.data)
+    if (hasStoredToken(readLifeData().vuex_user_info)) await cart.load()
   }
 
   async function loadCouponOffer(model: unknown): Promise<ShopPopupCoupon[]> {

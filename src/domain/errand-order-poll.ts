@@ -2,6 +2,7 @@
 // `interval`. Every load first clears the pending timer, so at most one is ever pending, and
 // only the newest load may apply its reply or schedule: a reply of a load that a later load has
 // superseded is dropped. Once stopped (the page closed) nothing is applied or scheduled again.
+import { createLatest } from './latest'
 
 export interface PollerDeps<R> {
   fetch: () => Promise<R>
@@ -25,7 +26,7 @@ export interface Poller {
 
 export function createPoller<R>(deps: PollerDeps<R>): Poller {
   let timer: number | null = null
-  let latest = 0
+  const loads = createLatest()
   let stopped = false
 
   function cancel(): void {
@@ -44,7 +45,7 @@ export function createPoller<R>(deps: PollerDeps<R>): Poller {
   async function load(): Promise<void> {
     if (stopped) return
     cancel()
-    const mine = ++latest
+    const mine = loads.begin()
     let reply: R | undefined
     let failed = false
     try {
@@ -53,7 +54,7 @@ export function createPoller<R>(deps: PollerDeps<R>): Poller {
       // a transport failure: already reported by the HTTP client; the poll ends here
       failed = true
     }
-    if (stopped || mine !== latest) return
+    if (stopped || !loads.isCurrent(mine)) return
     try {
       if (!failed && deps.apply(reply as R) && !stopped) schedule()
     } finally {

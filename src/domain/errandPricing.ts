@@ -3,6 +3,7 @@
 // can never overwrite the price of the current one. The loading indicator closes when the
 // newest request has settled, whatever its outcome.
 import { toCalculation, type CalcBody, type FeeCalculation, type MarketCoupon } from './errandFee'
+import { createLatest } from './latest'
 
 export interface ReplyLike {
   code: number | string
@@ -36,11 +37,11 @@ function codeIsOne(reply: ReplyLike | null | undefined): boolean {
 }
 
 export function createRecalculator(deps: PricingDeps): Recalculator {
-  let newest = 0
+  const requests = createLatest()
 
   async function run(body: CalcBody, target: PricingTarget): Promise<PricingOutcome> {
-    const ticket = ++newest
-    const current = () => ticket === newest
+    const ticket = requests.begin()
+    const current = () => requests.isCurrent(ticket)
     deps.showLoading()
     try {
       const reply = await deps.calculate(body)
@@ -62,5 +63,5 @@ export function createRecalculator(deps: PricingDeps): Recalculator {
     }
   }
 
-  return { run, latest: () => newest }
+  return { run, latest: () => requests.last() }
 }

@@ -1,6 +1,7 @@
 // The mine tab's figure refresh: balance first, then today's summary once the balance has
 // answered, then the skeleton goes. Only replies with code 1 replace figures, and only the newest
 // refresh applies anything, so a slow reply of an earlier visit cannot overwrite newer figures.
+import { createLatest } from './latest'
 
 export interface MineRefreshDeps {
   balance(): Promise<unknown>
@@ -25,15 +26,15 @@ function okData(reply: unknown): Record<string, unknown> | null {
 }
 
 export function createMineRefresh(deps: MineRefreshDeps): MineRefresh {
-  let generation = 0
+  const refreshes = createLatest()
 
   async function run(loggedIn: boolean): Promise<void> {
-    const mine = ++generation
+    const mine = refreshes.begin()
     if (!loggedIn) {
       deps.lift()
       return
     }
-    const current = () => mine === generation
+    const current = () => refreshes.isCurrent(mine)
     let reply: unknown
     try {
       reply = await deps.balance()
