@@ -2,32 +2,24 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-import { useLatest, type UseLatest } from './useLatest'
+import { deferred } from '@/common/testing/deferred'
 
-function gate<T>() {
-  let open!: (v: T) => void
-  let fail!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    open = res
-    fail = rej
-  })
-  return { promise, open, fail }
-}
+import { useLatest, type UseLatest } from './useLatest'
 
 describe('useLatest', () => {
   it('drops a reply that a newer load has overtaken, and only the newest clears loading', async () => {
-    const slow = gate<string[]>()
-    const fast = gate<string[]>()
+    const slow = deferred<string[]>()
+    const fast = deferred<string[]>()
     const fetch = vi.fn().mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise)
     const list = useLatest<string[]>(fetch, { initial: [] })
     const first = list.load()
     const second = list.load()
     expect(list.loading.value).toBe(true)
-    slow.open(['old'])
+    slow.resolve(['old'])
     expect(await first).toBeUndefined()
     expect(list.data.value).toEqual([])
     expect(list.loading.value).toBe(true)
-    fast.open(['new'])
+    fast.resolve(['new'])
     expect(await second).toEqual(['new'])
     expect(list.data.value).toEqual(['new'])
     expect(list.loading.value).toBe(false)
@@ -48,7 +40,7 @@ describe('useLatest', () => {
   })
 
   it('clears the failure when the next load starts, and an overtaken failure leaves no trace', async () => {
-    const slow = gate<number>()
+    const slow = deferred<number>()
     const fetch = vi.fn<() => Promise<number>>().mockRejectedValueOnce(new Error('lost')).mockReturnValueOnce(slow.promise).mockResolvedValueOnce(3)
     const value = useLatest(fetch)
     await value.load()
@@ -56,14 +48,14 @@ describe('useLatest', () => {
     const overtaken = value.load()
     expect(value.error.value).toBeUndefined()
     await value.load()
-    slow.fail(new Error('late'))
+    slow.reject(new Error('late'))
     await overtaken
     expect(value.error.value).toBeUndefined()
     expect(value.data.value).toBe(3)
   })
 
   it('passes the input on and lets a fetch in steps stop once overtaken', async () => {
-    const step = gate<void>()
+    const step = deferred<void>()
     const second = vi.fn(async (id: string) => `shop of ${id}`)
     const detail = useLatest(async (id: string, current) => {
       if (id === 'a') await step.promise
@@ -72,25 +64,25 @@ describe('useLatest', () => {
     })
     const a = detail.load('a')
     expect(await detail.load('b')).toBe('shop of b')
-    step.open()
+    step.resolve()
     expect(await a).toBeUndefined()
     expect(second).toHaveBeenCalledTimes(1)
     expect(detail.data.value).toBe('shop of b')
   })
 
   it('drops the loads under way on demand', async () => {
-    const slow = gate<number>()
+    const slow = deferred<number>()
     const value = useLatest(() => slow.promise, { initial: 0 })
     const pending = value.load()
     value.drop()
     expect(value.loading.value).toBe(false)
-    slow.open(5)
+    slow.resolve(5)
     expect(await pending).toBeUndefined()
     expect(value.data.value).toBe(0)
   })
 
   it('drops a reply that comes after its component is gone, and sends nothing more', async () => {
-    const slow = gate<number>()
+    const slow = deferred<number>()
     const fetch = vi.fn(() => slow.promise)
     let value!: UseLatest<number, number | undefined, void>
     const wrapper = mount(
@@ -103,7 +95,7 @@ describe('useLatest', () => {
     )
     const pending = value.load()
     wrapper.unmount()
-    slow.open(7)
+    slow.resolve(7)
     expect(await pending).toBeUndefined()
     expect(value.data.value).toBeUndefined()
     expect(await value.load()).toBeUndefined()
