@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { chunkFileName, sharedChunk, SUB_PACKAGES } from './build/chunks.ts'
+import { chunkFileName, sharedChunk, START_PAGES, SUB_PACKAGES } from './build/chunks.ts'
 import { firstLoad } from './build/first-load.ts'
 import { precompress } from './build/precompress.ts'
 
@@ -47,7 +47,8 @@ export default defineConfig({
             // What the entry needs at start, as one file.
             { name: 'core', tags: ['$initial'], priority: 3 },
             // Vant controls and app code that three or more pages share, in a few files rather than
-            // dozens of sub-kilobyte ones (see build/chunks.ts). Their own imports stay where they
+            // dozens of sub-kilobyte ones (see build/chunks.ts); of the app code, what the start pages
+            // draw apart from the rest (the start pages use nearly all of those Vant controls). Their own imports stay where they
             // are, so a library only some pages use (rich text, maps) is not pulled in with them.
             {
               debugName: 'vant',
@@ -59,7 +60,7 @@ export default defineConfig({
             },
             {
               debugName: 'shared',
-              name: sharedChunk('shared'),
+              name: sharedChunk('shared', START_PAGES),
               test: /[\\/]src[\\/]/,
               minShareCount: 3,
               includeDependenciesRecursively: false,

@@ -86,6 +86,26 @@ describe('shared chunks and page file names', () => {
     expect(sharedChunk('vant')('/app/node_modules/vant/es/cell/Cell.mjs', c)).toBe('pagesMy-vant')
   })
 
+  it('keeps apart what the start pages draw, through several steps but not through a lazy import', () => {
+    const START = ['pages/index/index', 'pagesShop/home/home']
+    const c = ctx({
+      [src('components/ks-empty/ks-empty.vue')]: { from: [src('components/shop-card/shop-card.vue'), src('pagesMy/call/call.vue')] },
+      [src('components/shop-card/shop-card.vue')]: { from: [src('pages/index/index.vue')] },
+      [src('components/msg-index/msg-index.vue')]: { lazyFrom: [src('pagesShop/home/home.vue')] },
+      [src('domain/msg.ts')]: { from: [src('components/msg-index/msg-index.vue'), src('pagesMy/call/call.vue')] },
+      [src('composables/useGoodsEditor.ts')]: { from: [src('pagesShop/home/home.vue'), src('pagesShop/pintuan/pintuan.vue')] },
+      [src('domain/a.ts')]: { from: [src('domain/b.ts')] },
+      [src('domain/b.ts')]: { from: [src('domain/a.ts'), src('pagesMy/call/call.vue')] },
+    })
+    const name = sharedChunk('shared', START)
+    expect(name(src('components/ks-empty/ks-empty.vue'), c)).toBe('shared-start')
+    expect(name(src('domain/msg.ts'), c)).toBe('shared')
+    expect(name(src('composables/useGoodsEditor.ts'), c)).toBe('pagesShop-shared-start')
+    expect(name(src('domain/a.ts'), c)).toBe('shared')
+    // without start pages, one shared chunk as before (in the same pass)
+    expect(sharedChunk('shared')(src('components/ks-empty/ks-empty.vue'), c)).toBe('shared')
+  })
+
   it.each([
     [src('pagesShop/home/home.vue'), 'assets/pagesShop-[name]-[hash].js'],
     [src('pages/index/index.vue'), 'assets/[name]-[hash].js'],

@@ -19,6 +19,20 @@ export const SUB_PACKAGES = [
   'pagesShop',
 ] as const
 
+/**
+ * The pages visits start on: the entry page and the first page of each road (the errand home and
+ * submit form, a storefront, the rider home, the merchant workbench, the board).
+ */
+export const START_PAGES = [
+  'pages/index/index',
+  'pages/run-index/run-index',
+  'pagesRun/run-submit',
+  'pageMerchant/index/index',
+  'pagesRider/index/index',
+  'pagesShop/home/home',
+  'pagesCoInfo/home/index',
+] as const
+
 /** The sub-package a source file lies in, or null (main package, shared code, libraries). */
 export function subPackageOf(id: string): string | null {
   const m = /[\\/]src[\\/]([A-Za-z]+)[\\/]/.exec(id)
@@ -55,19 +69,47 @@ export function chunkOwner(graph: (id: string) => GraphInfo | null): (id: string
   return owner
 }
 
-// One owner lookup (with its memo) per chunking pass.
-const passes = new WeakMap<object, (id: string) => string | null>()
+/**
+ * Whether a module is part of what one of `pages` (routes) draws: a page itself, or a module one of
+ * them imports, directly or through other modules (not through a lazy import).
+ */
+export function drawnBy(graph: (id: string) => GraphInfo | null, pages: readonly string[]): (id: string) => boolean {
+  const files = pages.map((route) => `/src/${route}.vue`)
+  const memo = new Map<string, boolean>()
+  const drawn = (id: string): boolean => {
+    const norm = id.replace(/\\/g, '/')
+    if (files.some((f) => norm.endsWith(f))) return true
+    if (memo.has(id)) return memo.get(id)!
+    memo.set(id, false) // an import cycle back to this module adds nothing
+    const found = (graph(id)?.importers ?? []).some(drawn)
+    memo.set(id, found)
+    return found
+  }
+  return drawn
+}
+
+// One owner lookup and one start lookup per list of start pages (with their memos) per chunking pass.
+interface Pass {
+  owner: (id: string) => string | null
+  start: Map<readonly string[], (id: string) => boolean>
+}
+const passes = new WeakMap<object, Pass>()
 
 /**
  * The `name` of a shared-code chunk group: "<package>-<kind>" for what only one sub-package
- * uses, else "<kind>".
+ * uses, else "<kind>". What one of the `start` pages draws (the pages a visit starts on) gets the
+ * suffix "-start", so a start downloads that part only and not what the other pages share.
  */
-export function sharedChunk(kind: string) {
+export function sharedChunk(kind: string, start: readonly string[] = []) {
   return (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string => {
-    let owner = passes.get(ctx)
-    if (!owner) passes.set(ctx, (owner = chunkOwner((m) => ctx.getModuleInfo(m))))
-    const pkg = owner(id)
-    return pkg ? `${pkg}-${kind}` : kind
+    const graph = (m: string) => ctx.getModuleInfo(m)
+    let pass = passes.get(ctx)
+    if (!pass) passes.set(ctx, (pass = { owner: chunkOwner(graph), start: new Map() }))
+    let drawn = pass.start.get(start)
+    if (!drawn) pass.start.set(start, (drawn = drawnBy(graph, start)))
+    const pkg = pass.owner(id)
+    const name = pkg ? `${pkg}-${kind}` : kind
+    return start.length && drawn(id) ? `${name}-start` : name
   }
 }
 
