@@ -104,7 +104,7 @@ export const EARLY_REQUESTS: Record<string, EarlyPage> = {
     rider: true,
     reads: [['/rider.common/index', {}]],
   },
-  'pagesShop/home/home': { reads: [['/user/info', {}]] },
+  'pagesShop/home/home': { reads: [['/api/shop/getMyShop', {}]] },
   'pagesCoInfo/home/index': {
     reads: [
       ['/user/info', {}],

@@ -34,6 +34,7 @@ test.describe('workbench', () => {
     await page.waitForTimeout(300)
     expect(await mock.log('/api/shop/getMyShop')).toHaveLength(1)
     expect(await mock.log('/api/order/orderList')).toHaveLength(1)
+    expect(await mock.log('/user/info')).toHaveLength(0)
     expect(await mock.log(PRICE)).toHaveLength(0)
     await expect(bench.locator('[data-tab-body]')).toHaveCount(1)
     await expect(bench.getByTestId('goods-tab')).toHaveCount(0)
@@ -45,6 +46,7 @@ test.describe('workbench', () => {
     await expect(top(page).getByTestId('figure-today')).toHaveText('¥12.50')
     expect(await mock.log(PRICE)).toHaveLength(1)
     // the mine tab refreshes the user, then the shops
+    await expect.poll(async () => (await mock.log('/user/info')).length).toBe(1)
     await expect.poll(async () => (await mock.log('/api/shop/getMyShop')).length).toBe(2)
     expect(pictures.length).toBeGreaterThan(0)
     // the order tab stays as it was, kept beside the mine tab
