@@ -148,6 +148,22 @@ test.describe('the hall', () => {
     await expect(hall(page).getByTestId('rider-card')).toHaveCount(0)
   })
 
+  for (const [name, reply] of [
+    ['refused', { body: { code: 0, msg: '服务维护中', data: null } }],
+    ['lost on the server', { status: 500, body: 'down' }],
+  ] as const) {
+    test(`a rider common index ${name} still loads the hall, without notices`, async ({ page, app, mock }) => {
+      await mock.script('/rider.common/index', reply)
+      await openRider(page, app, mock)
+      if (name === 'refused') await expect(dialog(page)).toContainText('服务维护中')
+      await expect(hall(page).getByTestId('rider-card').first()).toBeVisible()
+      await expect(hall(page).getByTestId('list-footer')).not.toHaveAttribute('data-state', 'loading')
+      expect(await mock.log('/rider.delivery/tasks')).toHaveLength(1)
+      await expect(hall(page).getByTestId('hall-notices')).toHaveCount(0)
+      await expect(hall(page).locator('.order-hall__notice-wait')).toHaveCount(0)
+    })
+  }
+
   test('a notice opens the rich-text page with its id and name', async ({ page, app, mock }) => {
     await openRider(page, app, mock)
     await hall(page).getByTestId('hall-notice').first().click()

@@ -50,16 +50,24 @@ export function useRiderShell() {
   }
 
   function indexInit(mode: HallMode): void {
+    const loadHall = (data?: Record<string, unknown>) => {
+      if (currentIndex.value === 0 && mounted(0)) tabs.call(0, (t) => void t.initData?.(mode, data))
+    }
+    // A refused or lost index still loads the hall (without notices), so its list does not stay
+    // at "加载中..."; a login that ran out on the way has been told already and loads nothing.
+    const withoutIndex = () => {
+      if (ksFun.isLogin(false)) loadHall()
+    }
     riderCommonIndex({})
       .then((res) => {
-        if (!isOk(res)) return
+        if (!isOk(res)) return withoutIndex()
         const data = isRecord(res.data) ? res.data : {}
         handleCommonData(data)
         // the channel need not wait for its next retry once its address is known
         startChannel()
-        if (currentIndex.value === 0 && mounted(0)) tabs.call(0, (t) => void t.initData?.(mode, data))
+        loadHall(data)
       })
-      .catch(() => {})
+      .catch(withoutIndex)
   }
 
   function initTab(k: number): void {
