@@ -3,7 +3,7 @@
 // expired login and new login stop it); the rider shell starts it on load when a token is stored
 // and again as soon as the rider common index has stored the channel address.
 import { setPushChannel } from '@/api/api-list/pushChannelPort'
-import { PushChannel, type ChannelClock, type ChannelSocket } from '@/domain/rider-channel'
+import { PushChannel, type ChannelClock, type ChannelSocket } from '@/domain/rider/channel'
 import {
   acceptChannelAddress,
   noticePageUrl,
@@ -12,7 +12,7 @@ import {
   readPushLogin,
   SWITCH_TAB_EVENT,
   type PushFrame,
-} from '@/domain/rider-push'
+} from '@/domain/rider/push'
 import { bus, navigateTo } from '@/platform/kit'
 import { connectSocket } from '@/platform/socket'
 import { getStorageSync } from '@/platform/storage'

@@ -1,6 +1,6 @@
 // The app's binding of the user-made picture rule to its deployment hosts.
-import { postImages } from '@/domain/board'
-import { userPictureUrl } from '@/domain/user-picture'
+import { postImages } from '@/domain/board/board'
+import { userPictureUrl } from '@/domain/shared/user-picture'
 import { settings } from '@/settings'
 
 /** A picture of a post, comment, review or feedback as shown ("" when it is not the service's). */

@@ -1,5 +1,5 @@
 // The in-app web view: the address hand-over in storage and the check of what may be opened.
-import { webViewTarget } from '@/domain/webview'
+import { webViewTarget } from '@/domain/shared/webview'
 import { getStorageSync, setStorageSync } from './storage'
 
 export const WEB_VIEW_KEY = 'webViewUrl'

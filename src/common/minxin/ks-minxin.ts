@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/kit'
 import { saveImageToPhotosAlbum } from '@/platform/media'
 import { showModal, showToast } from '@/platform/ui'
 import { navigateToMiniProgram } from '@/platform/wechat'
-import { buildUrl } from '@/domain/query'
+import { buildUrl } from '@/domain/shared/query'
 import { useStore } from '@/store'
 import { ksFun } from '../ksFun'
 

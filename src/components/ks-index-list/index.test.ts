@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getProvince } from '@/api/api-list'
-import { splitProvinceValue } from '@/domain/province'
+import { splitProvinceValue } from '@/domain/shared/province'
 import KsIndexList from './index.vue'
 import type { KsIndexListExpose, ProvinceRow } from './types'
 

@@ -14,7 +14,7 @@ export interface ProvinceRow extends RegionRecord {
 
 /** What the host reads and resets through its reference to the list. */
 export interface KsIndexListExpose {
-  /** One "name&id" text per ticked province; split with splitProvinceValue from '@/domain/province'. */
+  /** One "name&id" text per ticked province; split with splitProvinceValue from '@/domain/shared/province'. */
   checkedList: string[]
   provinceList: ProvinceRow[]
 }

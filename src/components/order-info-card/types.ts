@@ -1,4 +1,4 @@
-import type { RiderOrder } from '@/domain/rider-card'
+import type { RiderOrder } from '@/domain/rider/card'
 
 export interface OrderInfoCardProps {
   /** The delivery order shown. */

@@ -1,4 +1,4 @@
-import type { DeliveryOption, GroupChoice } from '@/domain/sku'
+import type { DeliveryOption, GroupChoice } from '@/domain/shop/sku'
 
 export interface ShopSkuPopupProps {
   show: boolean

@@ -1,8 +1,8 @@
 // Pictures of the board: the static type pictures and the app's own service pictures under the API
 // host. The users' post pictures go through `postPictures` (src/common/userPicture.ts).
-import { typePictureName } from '@/domain/board'
+import { typePictureName } from '@/domain/board/board'
 import { settings } from '@/settings'
-import { underHost } from '@/domain/display'
+import { underHost } from '@/domain/shared/display'
 
 const TYPE_PICTURES = import.meta.glob<string>('../../static/coInfo/*.png', { eager: true, import: 'default' })
 

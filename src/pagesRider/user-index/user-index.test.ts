@@ -28,7 +28,7 @@ import { settings } from '@/settings'
 import { registerPushChannel, tStore, useStore } from '@/store'
 
 import UserIndex from './user-index.vue'
-import type { UserIndexExpose } from '@/composables/rider-tabs'
+import type { UserIndexExpose } from '@/composables/rider/tabs'
 
 const reply = (data: unknown, code = 1) => Promise.resolve({ code, msg: code === 1 ? 'ok' : '不行', data })
 const rider = { token: 'tk-1', nickname: '演示骑手', mobile: '13900001234', avatar: '/uploads/demo/avatar-rider.png' }

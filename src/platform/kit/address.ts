@@ -1,7 +1,7 @@
 // The address bar mirrors the page on top as "#/route?query". Each history entry the kit
 // writes carries its position (`kitIdx`) in this document's history, so a popstate tells how
 // many steps the browser moved, whatever stale entries a relaunch or a reload left behind.
-import { buildUrl } from '@/domain/query'
+import { buildUrl } from '@/domain/shared/query'
 
 interface KitHistoryState {
   kitIdx: number

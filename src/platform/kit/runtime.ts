@@ -6,7 +6,7 @@
 // and the new page gets load → show → ready, or the uncovered page gets show.
 import { hasInjectionContext, inject, nextTick, shallowReactive, type Component } from 'vue'
 import { ENTRY_PAGE, findPage, pageLoader, PRELOAD_ON_ENTRY, preloadPages } from '@/pages.config'
-import { splitUrl } from '@/domain/query'
+import { splitUrl } from '@/domain/shared/query'
 import { followBack, initAddress, listenBrowserMoves, readAddress, setDocumentTitle, writeAddress, type BrowserMove } from './address'
 import { createPageState, PAGE_KEY, runHooks, type HookName, type HookSignatures, type PageRecord, type PageState } from './page'
 import { applyNav, backDelta, type NavAction, type NavOutcome } from './stack'

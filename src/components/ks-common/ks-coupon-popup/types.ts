@@ -1,4 +1,4 @@
-import type { MarketPopupCoupon } from '@/domain/coupons'
+import type { MarketPopupCoupon } from '@/domain/shared/coupons'
 
 export type { MarketPopupCoupon }
 

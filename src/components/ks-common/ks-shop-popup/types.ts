@@ -1,4 +1,4 @@
-import type { ShopPopupCoupon } from '@/domain/coupons'
+import type { ShopPopupCoupon } from '@/domain/shared/coupons'
 
 export type { ShopPopupCoupon }
 

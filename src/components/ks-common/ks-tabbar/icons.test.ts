@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { boardTabs } from '@/domain/board'
-import { workbenchTabItems } from '@/domain/merchant'
+import { boardTabs } from '@/domain/board/board'
+import { workbenchTabItems } from '@/domain/merchant/merchant'
 import { customerTabs, riderTabs, themeEntry } from '@/store/themes'
 
 import { TAB_ICONS, tabIcon } from './icons'

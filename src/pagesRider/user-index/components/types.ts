@@ -1,5 +1,5 @@
-// The props of the rider mine tab's parts (what the tab offers its host is in `@/composables/rider-tabs`).
-import type { FinanceView, FriendAppLink, ThemeOption } from '@/domain/rider-account'
+// The props of the rider mine tab's parts (what the tab offers its host is in `@/composables/rider/tabs`).
+import type { FinanceView, FriendAppLink, ThemeOption } from '@/domain/rider/account'
 
 export interface RiderFinanceProps {
   view: FinanceView

@@ -1,6 +1,6 @@
 // What one row of the coupon chooser shows.
-import { discountFold } from '@/domain/coupons'
-import type { MarketCoupon } from '@/domain/errandFee'
+import { discountFold } from '@/domain/shared/coupons'
+import type { MarketCoupon } from '@/domain/errand/fee'
 
 export const COUPON_KIND: Record<string, string> = {
   VOUCHER: '代金券',
