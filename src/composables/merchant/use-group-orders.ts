@@ -3,13 +3,11 @@
 import { ref, type Ref, type ShallowRef } from 'vue'
 
 import { groupbuyExpressCreate, groupbuyItemOrder, groupbuyPickConfirm } from '@/api/api-list'
-import { ksFun } from '@/common/ksFun'
 import { goBackOr } from '@/components/ks-common/ks-custom-bar/back'
 import { useLatest } from '@/composables/shared/use-latest'
-import { cardRows, type MerchantCardRow } from '@/composables/merchant/use-order-list'
-import { codeOne, useMerchantRefund, type UseMerchantRefund } from '@/composables/merchant/use-refund'
+import { cardRows, useOrderActions, type MerchantCardRow } from '@/composables/merchant/use-order-list'
+import { useMerchantRefund, type UseMerchantRefund } from '@/composables/merchant/use-refund'
 import { useParcelDialog, type UseParcelDialog } from '@/composables/merchant/use-parcel-dialog'
-import { useSubmitGuard } from '@/composables/shared/use-submit-guard'
 import { WORKBENCH_ORDERS_URL, type MerchantButton } from '@/domain/shop/merchant-order'
 import type { ShopOrderRow } from '@/domain/shop/order'
 import { usePage } from '@/platform/kit'
@@ -46,21 +44,13 @@ export function useGroupOrders(): UseGroupOrders {
     (id, json) => groupbuyExpressCreate({ groupbuy_order_id: id, express_json: json }),
     reload,
   )
-  const pickupGuard = useSubmitGuard({ holdOnSuccess: false })
-
-  async function pickup(order: ShopOrderRow): Promise<void> {
-    const done = await pickupGuard.run(async () => codeOne(await groupbuyPickConfirm({ groupbuy_order_id: order.id })))
-    if (!done) return
-    ksFun.tips('订单确认完成')
-    reload()
-  }
-
-  function act(button: MerchantButton, order: ShopOrderRow): void {
-    if (button === 'audit') refund.open(order, 0)
-    else if (button === 'direct') refund.open(order, 1)
-    else if (button === 'pickup') void pickup(order)
-    else if (button === 'ship') parcels.open(order.id)
-  }
+  const act = useOrderActions({
+    refund,
+    parcels,
+    confirmPickup: (order) => groupbuyPickConfirm({ groupbuy_order_id: order.id }),
+    pickupTip: '订单确认完成',
+    reload,
+  })
 
   return { groupId, rows, refund, parcels, load, act }
 }

@@ -45,6 +45,38 @@ export function cardRows(list: MerchantList, orders: readonly ShopOrderRow[]): M
   }))
 }
 
+export interface OrderActionsOptions {
+  refund: UseMerchantRefund
+  parcels: UseParcelDialog
+  /** The list's own pickup confirmation request. */
+  confirmPickup: (order: ShopOrderRow) => Promise<{ code?: unknown } | null | undefined>
+  /** What the merchant is told once the pickup is confirmed. */
+  pickupTip: string
+  reload: () => void
+}
+
+/**
+ * What a card button of a merchant order list does: the refund popup (audit or direct), the
+ * pickup confirmation (one at a time; the list reloads after it) or the shipping dialog.
+ */
+export function useOrderActions(o: OrderActionsOptions): (button: MerchantButton, order: ShopOrderRow) => void {
+  const pickupGuard = useSubmitGuard({ holdOnSuccess: false })
+
+  async function pickup(order: ShopOrderRow): Promise<void> {
+    const done = await pickupGuard.run(async () => codeOne(await o.confirmPickup(order)))
+    if (!done) return
+    ksFun.tips(o.pickupTip)
+    o.reload()
+  }
+
+  return (button, order) => {
+    if (button === 'audit') o.refund.open(order, 0)
+    else if (button === 'direct') o.refund.open(order, 1)
+    else if (button === 'pickup') void pickup(order)
+    else if (button === 'ship') o.parcels.open(order.id)
+  }
+}
+
 export function useMerchantOrderList(list: OrdinaryList): UseMerchantOrderList {
   const filters = computed(() => MERCHANT_FILTERS[list])
   const current = ref(0)
@@ -69,21 +101,13 @@ export function useMerchantOrderList(list: OrdinaryList): UseMerchantOrderList {
   const reload = () => void getOrderList()
   const refund = useMerchantRefund('ordinary', reload)
   const parcels = useParcelDialog((id, json) => expressCreate({ order_id: id, express_json: json }), reload)
-  const pickupGuard = useSubmitGuard({ holdOnSuccess: false })
-
-  async function pickup(order: ShopOrderRow): Promise<void> {
-    const done = await pickupGuard.run(async () => codeOne(await pickConfirm({ order_id: order.id })))
-    if (!done) return
-    ksFun.tips('订单已出货')
-    reload()
-  }
-
-  function act(button: MerchantButton, order: ShopOrderRow): void {
-    if (button === 'audit') refund.open(order, 0)
-    else if (button === 'direct') refund.open(order, 1)
-    else if (button === 'pickup') void pickup(order)
-    else if (button === 'ship') parcels.open(order.id)
-  }
+  const act = useOrderActions({
+    refund,
+    parcels,
+    confirmPickup: (order) => pickConfirm({ order_id: order.id }),
+    pickupTip: '订单已出货',
+    reload,
+  })
 
   return { filters, current, rows, refund, parcels, getOrderList, select, act }
 }
