@@ -47,21 +47,14 @@ export default defineConfig({
             // What the entry needs at start, as one file.
             { name: 'core', tags: ['$initial'], priority: 3 },
             // Vant controls and app code that three or more pages share, in a few files rather than
-            // dozens of sub-kilobyte ones (see build/chunks.ts); of the app code, what the start pages
-            // draw apart from the rest (the start pages use nearly all of those Vant controls). Their own imports stay where they
-            // are, so a library only some pages use (rich text, maps) is not pulled in with them.
-            {
-              debugName: 'vant',
-              name: sharedChunk('vant'),
-              test: /[\\/]node_modules[\\/]vant[\\/]/,
-              minShareCount: 3,
-              includeDependenciesRecursively: false,
-              priority: 2,
-            },
+            // dozens of sub-kilobyte ones (see build/chunks.ts): what the start pages draw apart from
+            // the rest, and of that, what one start page alone draws apart from what several do.
+            // Their own imports stay where they are, so a library only some pages use (rich text,
+            // maps) is not pulled in with them.
             {
               debugName: 'shared',
-              name: sharedChunk('shared', START_PAGES),
-              test: /[\\/]src[\\/]/,
+              name: sharedChunk(START_PAGES),
+              test: /[\\/](node_modules[\\/]vant|src)[\\/]/,
               minShareCount: 3,
               includeDependenciesRecursively: false,
               priority: 1,

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { PAGES, packageRoot } from '@/pages.config'
-import { chunkFileName, chunkOwner, sharedChunk, subPackageOf, SUB_PACKAGES, type GraphInfo } from './chunks'
+import {
+  chunkFileName,
+  chunkOwner,
+  pageKey,
+  sharedChunk,
+  startPagesOf,
+  subPackageOf,
+  SUB_PACKAGES,
+  throughVantIndex,
+  type GraphInfo,
+} from './chunks'
 
 const src = (p: string) => `/app/src/${p}`
+const vant = (p: string) => `/app/node_modules/vant/es/${p}`
 
 function graphOf(edges: Record<string, { from?: string[]; lazyFrom?: string[] }>) {
   return (id: string): GraphInfo | null => {
@@ -79,31 +90,88 @@ describe('shared chunks and page file names', () => {
     const c = ctx({
       [src('composables/useGoodsEditor.ts')]: { from: [src('pagesShop/goods/goodsEdit.vue'), src('pagesShop/pintuan/pintuan.vue')] },
       [src('components/ks-empty/ks-empty.vue')]: { from: [src('pagesShop/review/review.vue'), src('pagesRun/order-list.vue')] },
-      '/app/node_modules/vant/es/cell/Cell.mjs': { from: [src('pagesMy/settings/settings.vue'), src('pagesMy/call/call.vue')] },
+      [vant('cell/Cell.mjs')]: { from: [src('pagesMy/settings/settings.vue'), src('pagesMy/call/call.vue')] },
     })
-    expect(sharedChunk('shared')(src('composables/useGoodsEditor.ts'), c)).toBe('pagesShop-shared')
-    expect(sharedChunk('shared')(src('components/ks-empty/ks-empty.vue'), c)).toBe('shared')
-    expect(sharedChunk('vant')('/app/node_modules/vant/es/cell/Cell.mjs', c)).toBe('pagesMy-vant')
+    const name = sharedChunk()
+    expect(name(src('composables/useGoodsEditor.ts'), c)).toBe('pagesShop-shared')
+    expect(name(src('components/ks-empty/ks-empty.vue'), c)).toBe('shared')
+    expect(name(vant('cell/Cell.mjs'), c)).toBe('pagesMy-vant')
   })
 
-  it('keeps apart what the start pages draw, through several steps but not through a lazy import', () => {
-    const START = ['pages/index/index', 'pagesShop/home/home']
-    const c = ctx({
-      [src('components/ks-empty/ks-empty.vue')]: { from: [src('components/shop-card/shop-card.vue'), src('pagesMy/call/call.vue')] },
-      [src('components/shop-card/shop-card.vue')]: { from: [src('pages/index/index.vue')] },
-      [src('components/msg-index/msg-index.vue')]: { lazyFrom: [src('pagesShop/home/home.vue')] },
-      [src('domain/msg.ts')]: { from: [src('components/msg-index/msg-index.vue'), src('pagesMy/call/call.vue')] },
-      [src('composables/useGoodsEditor.ts')]: { from: [src('pagesShop/home/home.vue'), src('pagesShop/pintuan/pintuan.vue')] },
-      [src('domain/a.ts')]: { from: [src('domain/b.ts')] },
-      [src('domain/b.ts')]: { from: [src('domain/a.ts'), src('pagesMy/call/call.vue')] },
-    })
-    const name = sharedChunk('shared', START)
-    expect(name(src('components/ks-empty/ks-empty.vue'), c)).toBe('shared-start')
-    expect(name(src('domain/msg.ts'), c)).toBe('shared')
-    expect(name(src('composables/useGoodsEditor.ts'), c)).toBe('pagesShop-shared-start')
-    expect(name(src('domain/a.ts'), c)).toBe('shared')
-    // without start pages, one shared chunk as before (in the same pass)
-    expect(sharedChunk('shared')(src('components/ks-empty/ks-empty.vue'), c)).toBe('shared')
+  // Two start pages (the entry page, the workbench) and the modules around them: Vant controls
+  // and app code alike go by which start pages draw them.
+  const START = ['pages/index/index', 'pagesShop/home/home']
+  const startGraph = ctx({
+    [src('pages/index/index.vue')]: { lazyFrom: [src('pages.config.ts')] },
+    [src('pagesShop/home/home.vue')]: { lazyFrom: [src('pages.config.ts')] },
+    [src('components/shop-card/shop-card.vue')]: { from: [src('pages/index/index.vue'), src('pagesShop/home/home.vue')] },
+    [src('components/ks-empty/ks-empty.vue')]: { from: [src('components/shop-card/shop-card.vue'), src('pagesMy/call/call.vue')] },
+    [src('components/goods-card/goods-card.vue')]: { from: [src('pages/index/index.vue'), src('pagesMy/call/call.vue')] },
+    [src('domain/price.ts')]: { from: [src('components/goods-card/goods-card.vue'), src('pagesRun/order-list.vue')] },
+    [src('components/msg-index/msg-index.vue')]: { lazyFrom: [src('pagesShop/home/home.vue')] },
+    [src('domain/msg.ts')]: { from: [src('components/msg-index/msg-index.vue'), src('pagesMy/call/call.vue')] },
+    [src('composables/useGoodsEditor.ts')]: { from: [src('pagesShop/home/home.vue'), src('pagesShop/pintuan/pintuan.vue')] },
+    [src('composables/useShopForm.ts')]: { from: [src('pagesShop/pintuan/pintuan.vue'), src('pagesShop/goods/goodsEdit.vue')] },
+    // an import cycle on the way to a start page
+    [src('domain/a.ts')]: { from: [src('domain/b.ts')] },
+    [src('domain/b.ts')]: { from: [src('domain/a.ts'), src('pagesShop/home/home.vue')] },
+    // Vant controls come through its index module; their style modules tell who draws them
+    [vant('index.mjs')]: { from: [src('pages/index/index.vue'), src('pagesShop/home/home.vue'), src('pagesMy/call/call.vue')] },
+    [vant('swipe/index.mjs')]: { from: [vant('index.mjs')] },
+    [vant('swipe/Swipe.mjs')]: { from: [vant('swipe/index.mjs')] },
+    [vant('swipe/style/index.mjs')]: { from: [src('pages/index/index.vue')] },
+    [vant('tabs/index.mjs')]: { from: [vant('index.mjs')] },
+    [vant('tabs/style/index.mjs')]: { from: [src('pages/index/index.vue'), src('pagesShop/home/home.vue')] },
+    [vant('rate/index.mjs')]: { from: [vant('index.mjs')] },
+    [vant('rate/style/index.mjs')]: { from: [src('pagesMy/call/call.vue'), src('pagesRun/order-list.vue')] },
+    [vant('stepper/index.mjs')]: { from: [vant('index.mjs')] },
+    [vant('stepper/style/index.mjs')]: { from: [src('pagesShop/pintuan/pintuan.vue'), src('pagesShop/goods/goodsEdit.vue')] },
+  })
+
+  it.each([
+    // drawn by two start pages, directly or through another module
+    [src('components/shop-card/shop-card.vue'), 'start'],
+    [src('components/ks-empty/ks-empty.vue'), 'start'],
+    [vant('tabs/index.mjs'), 'start'],
+    // drawn by one start page alone
+    [src('components/goods-card/goods-card.vue'), 'start-pages-index'],
+    [src('domain/price.ts'), 'start-pages-index'],
+    [vant('swipe/Swipe.mjs'), 'start-pages-index'],
+    [src('domain/a.ts'), 'start-pagesShop-home'],
+    // inside a sub-package (only its pages use it), drawn by its start page
+    [src('composables/useGoodsEditor.ts'), 'pagesShop-start-pagesShop-home'],
+    // drawn by no start page (a lazy import does not count)
+    [src('domain/msg.ts'), 'shared'],
+    [vant('rate/index.mjs'), 'vant'],
+    [src('composables/useShopForm.ts'), 'pagesShop-shared'],
+    [vant('stepper/index.mjs'), 'pagesShop-vant'],
+  ])('puts %s in %s', (id, chunk) => {
+    expect(sharedChunk(START)(id, startGraph)).toBe(chunk)
+  })
+
+  it('names shared chunks by kind alone without start pages, in the same pass', () => {
+    const name = sharedChunk(START)
+    expect(name(src('components/shop-card/shop-card.vue'), startGraph)).toBe('start')
+    expect(sharedChunk()(src('components/shop-card/shop-card.vue'), startGraph)).toBe('shared')
+  })
+
+  it('lists the start pages drawing a module in their order, through import cycles', () => {
+    const drawers = startPagesOf(throughVantIndex(startGraph.getModuleInfo), START)
+    expect(drawers(src('domain/b.ts'))).toEqual(['pagesShop/home/home'])
+    expect(drawers(src('domain/a.ts'))).toEqual(['pagesShop/home/home'])
+    expect(drawers(src('components/ks-empty/ks-empty.vue'))).toEqual(START)
+    expect(drawers(src('pages/index/index.vue'))).toEqual(['pages/index/index'])
+    expect(drawers(vant('index.mjs'))).toEqual(START)
+    expect(drawers(vant('rate/index.mjs'))).toEqual([])
+  })
+
+  it.each([
+    ['pages/index/index', 'pages-index'],
+    ['pagesRun/run-submit', 'pagesRun-run-submit'],
+    ['pagesShop/home/home', 'pagesShop-home'],
+    ['pagesCoInfo/home/index', 'pagesCoInfo-home-index'],
+  ])('names the start page %s %s in chunk names', (route, key) => {
+    expect(pageKey(route)).toBe(key)
   })
 
   it.each([

@@ -1,7 +1,8 @@
 // How the build splits the app: each page is its own lazy chunk. Code several pages share goes in
 // a few shared chunks instead of dozens of tiny ones: one per sub-package for what only that
 // package uses, and one for what several packages use, so opening one road never pulls another's
-// code and the entry pulls none.
+// code and the entry pulls none. What the pages a visit starts on draw goes apart again (see
+// `sharedChunk`), so each start downloads little beyond what it shows.
 
 /** Sub-package roots, in the page table's order. */
 export const SUB_PACKAGES = [
@@ -70,46 +71,98 @@ export function chunkOwner(graph: (id: string) => GraphInfo | null): (id: string
 }
 
 /**
- * Whether a module is part of what one of `pages` (routes) draws: a page itself, or a module one of
- * them imports, directly or through other modules (not through a lazy import).
+ * Which of `pages` (routes) draw a module: those that are it, or import it, directly or through
+ * other modules (not through a lazy import). In `pages` order.
  */
-export function drawnBy(graph: (id: string) => GraphInfo | null, pages: readonly string[]): (id: string) => boolean {
+export function startPagesOf(graph: (id: string) => GraphInfo | null, pages: readonly string[]): (id: string) => string[] {
   const files = pages.map((route) => `/src/${route}.vue`)
-  const memo = new Map<string, boolean>()
-  const drawn = (id: string): boolean => {
-    const norm = id.replace(/\\/g, '/')
-    if (files.some((f) => norm.endsWith(f))) return true
-    if (memo.has(id)) return memo.get(id)!
-    memo.set(id, false) // an import cycle back to this module adds nothing
-    const found = (graph(id)?.importers ?? []).some(drawn)
-    memo.set(id, found)
-    return found
+  const memo = new Map<string, string[]>()
+  return (id: string): string[] => {
+    const known = memo.get(id)
+    if (known) return known
+    // every module that imports this one, walked once each (import cycles end there)
+    const found = new Set<string>()
+    const seen = new Set([id])
+    const queue = [id]
+    while (queue.length) {
+      const m = queue.pop()!
+      const done = m === id ? undefined : memo.get(m)
+      if (done) {
+        done.forEach((p) => found.add(p))
+        continue
+      }
+      const norm = m.replace(/\\/g, '/')
+      pages.forEach((route, i) => norm.endsWith(files[i]) && found.add(route))
+      for (const from of graph(m)?.importers ?? []) {
+        if (!seen.has(from)) {
+          seen.add(from)
+          queue.push(from)
+        }
+      }
+    }
+    const result = pages.filter((p) => found.has(p))
+    memo.set(id, result)
+    return result
   }
-  return drawn
+}
+
+/** A start page's part of a chunk name: its route without repeated steps ("pagesShop-home"). */
+export function pageKey(route: string): string {
+  return route.split('/').filter((step, i, all) => step !== all[i - 1]).join('-')
+}
+
+// Pages take Vant's controls from its index module (`import { Button } from 'vant'`, written in by
+// the component resolver), which every page using any control imports: through it, every control
+// would seem drawn by every page. Each use also imports the control's style module
+// (`vant/es/button/style/index`), so the importers of that module stand for the index's.
+const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VANT_CONTROL = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/])index\.mjs$/
+
+/** The module graph with each Vant control imported by the modules that import its style. */
+export function throughVantIndex(graph: (id: string) => GraphInfo | null): (id: string) => GraphInfo | null {
+  return (id) => {
+    const info = graph(id)
+    const control = VANT_CONTROL.exec(id)
+    if (!info || !control || !info.importers.some((m) => VANT_INDEX.test(m))) return info
+    const style = graph(`${control[1]}style/index.mjs`)
+    const importers = info.importers.filter((m) => !VANT_INDEX.test(m))
+    for (const m of style?.importers ?? []) if (!importers.includes(m)) importers.push(m)
+    return { importers, dynamicImporters: info.dynamicImporters }
+  }
 }
 
 // One owner lookup and one start lookup per list of start pages (with their memos) per chunking pass.
 interface Pass {
+  graph: (id: string) => GraphInfo | null
   owner: (id: string) => string | null
-  start: Map<readonly string[], (id: string) => boolean>
+  start: Map<readonly string[], (id: string) => string[]>
 }
 const passes = new WeakMap<object, Pass>()
 
+/** The sort of a shared module for its chunk's name: a Vant control, or the app's own code. */
+export const sharedKind = (id: string): string => (/[\\/]node_modules[\\/]vant[\\/]/.test(id) ? 'vant' : 'shared')
+
 /**
- * The `name` of a shared-code chunk group: "<package>-<kind>" for what only one sub-package
- * uses, else "<kind>". What one of the `start` pages draws (the pages a visit starts on) gets the
- * suffix "-start", so a start downloads that part only and not what the other pages share.
+ * The `name` of a shared-code chunk group (Vant's controls and app code): "<package>-<kind>" for
+ * what only one sub-package uses, else "<kind>" (`kind` names the module's sort: "vant", "shared").
+ * What the `start` pages draw (the pages a visit starts on), of either sort, goes apart: in "start"
+ * what two or more of them draw, in "start-<page>" what one alone draws, so a start downloads
+ * neither what only the other pages share nor what only another start page draws.
  */
-export function sharedChunk(kind: string, start: readonly string[] = []) {
+export function sharedChunk(start: readonly string[] = [], kind: (id: string) => string = sharedKind) {
   return (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string => {
-    const graph = (m: string) => ctx.getModuleInfo(m)
     let pass = passes.get(ctx)
-    if (!pass) passes.set(ctx, (pass = { owner: chunkOwner(graph), start: new Map() }))
-    let drawn = pass.start.get(start)
-    if (!drawn) pass.start.set(start, (drawn = drawnBy(graph, start)))
+    if (!pass) {
+      const graph = throughVantIndex((m) => ctx.getModuleInfo(m))
+      passes.set(ctx, (pass = { graph, owner: chunkOwner(graph), start: new Map() }))
+    }
+    let drawers = pass.start.get(start)
+    if (!drawers) pass.start.set(start, (drawers = startPagesOf(pass.graph, start)))
     const pkg = pass.owner(id)
-    const name = pkg ? `${pkg}-${kind}` : kind
-    return start.length && drawn(id) ? `${name}-start` : name
+    const prefix = pkg ? `${pkg}-` : ''
+    const pages = drawers(id)
+    if (!pages.length) return prefix + kind(id)
+    return pages.length > 1 ? `${prefix}start` : `${prefix}start-${pageKey(pages[0])}`
   }
 }
 
