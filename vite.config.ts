@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { chunkFileName, sharedChunk, START_PAGES, SUB_PACKAGES } from './build/chunks.ts'
 import { firstLoad } from './build/first-load.ts'
 import { precompress } from './build/precompress.ts'
+import { firstFrame } from './build/shell.ts'
 
 export default defineConfig({
   base: './',
@@ -32,6 +33,7 @@ export default defineConfig({
       entryRoute: 'pages/index/index',
       isRoute: (route) => ['pages', ...SUB_PACKAGES].includes(route.split('/')[0]),
     }),
+    firstFrame({ pagesFile: fileURLToPath(new URL('./src/pages.config.ts', import.meta.url)), entryRoute: 'pages/index/index' }),
     precompress(),
   ],
   resolve: {

@@ -26,6 +26,16 @@ function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent || ''
 }
 
+/**
+ * The status bar's height: the inset the browser reports, else a phone's usual height (a phone
+ * that reports none still has one over the page), none on a desktop. Self-contained, as the first
+ * frame in index.html runs it too.
+ */
+export function statusBarHeightFor(insetTop: number, ua: string, phoneFallback: number): number {
+  if (insetTop > 0) return insetTop
+  return /android|iphone|ipad|ipod/i.test(ua) ? phoneFallback : 0
+}
+
 export function detectPlatform(ua = userAgent()): SystemInfo['platform'] {
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
@@ -66,7 +76,7 @@ export function getSystemInfoSync(): SystemInfo {
   const platform = detectPlatform()
   // A desktop browser has no status bar over the page. On a phone that reports no inset we
   // still keep a usual status-bar height, so own-bar pages do not start flush at the top edge.
-  const statusBarHeight = insets.top > 0 ? insets.top : platform === 'web' ? 0 : PHONE_STATUS_BAR_FALLBACK
+  const statusBarHeight = statusBarHeightFor(insets.top, userAgent(), PHONE_STATUS_BAR_FALLBACK)
   return {
     statusBarHeight,
     windowWidth: window.innerWidth,

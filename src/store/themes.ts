@@ -135,7 +135,8 @@ export function tint(hex: string, ratio: number): string {
 
 const gradient = (from: string, to: string) => `linear-gradient(90deg, ${from}, ${to})`
 
-function gradients(entry: ThemeEntry): { main: string; light: string } {
+/** The theme's gradients: the main one (bars, buttons) and the light one. */
+export function gradients(entry: ThemeEntry): { main: string; light: string } {
   const base = entry['--main-color']
   const light = entry['--main-color-light'].trim()
   return { main: gradient(tint(base, 0.35), base), light: gradient(light, tint(light, 0.5)) }

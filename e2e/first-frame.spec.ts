@@ -1,0 +1,80 @@
+// Before its scripts arrive, a first page shows its top bar, drawn by index.html: the same title,
+// colours and place as the bar the page then draws, so the page comes in under a frame that
+// does not change. Scripts and replies are held until the frame has been looked at.
+import { expect, test, type Page } from './fixtures'
+import { ROADS, seed, top } from './first-pages'
+
+/** Which bar each first page draws: its own (the theme's gradient), the kit's, or none from index.html. */
+const BARS: Record<string, 'own' | 'kit' | null> = {
+  'home tab': 'own',
+  'errand home': 'kit',
+  'errand submit': 'kit',
+  storefront: null,
+  'rider home': 'own',
+  'merchant workbench': 'own',
+  board: 'own',
+}
+
+interface BarLook {
+  text: string
+  box: { x: number; y: number; width: number; height: number }
+  image: string
+  colour: string
+}
+
+async function look(bar: ReturnType<Page['locator']>, title: ReturnType<Page['locator']>): Promise<BarLook> {
+  const box = await bar.boundingBox()
+  const style = await bar.evaluate((el) => {
+    const s = getComputedStyle(el)
+    return { image: s.backgroundImage, colour: s.backgroundColor }
+  })
+  return { text: (await title.innerText()).trim(), box: box!, ...style }
+}
+
+/** Holds the requests `matches` picks until the returned function is called. */
+async function hold(page: Page, matches: (url: URL) => boolean): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(matches, async (route) => {
+    await released
+    await route.fallback()
+  })
+  return release
+}
+
+for (const road of ROADS) {
+  const kind = BARS[road.name]
+  test(`the ${road.name} shows ${kind ? 'its bar' : 'nothing of its own'} before its scripts arrive`, async ({ page, app, mock }) => {
+    await seed(app, mock, road)
+    const scripts = await hold(page, (url) => url.pathname.endsWith('.js'))
+    // the replies too: a page that names itself after its data would change the title under the check
+    const replies = await hold(page, (url) => url.pathname.startsWith('/api/') || url.pathname.startsWith('/addons/'))
+    await page.goto('/#/' + road.route, { waitUntil: 'commit' })
+    const frame = page.getByTestId('first-frame')
+    if (!kind) {
+      // parsed, the body's scripts run (the page's own are held)
+      await page.waitForFunction(() => document.readyState !== 'loading')
+      await expect(frame).toHaveCount(0)
+      scripts()
+      replies()
+      await expect(top(page)).toBeVisible()
+      return
+    }
+    await expect(frame).toBeVisible()
+    const before = await look(frame, frame)
+    expect(before.text).not.toBe('')
+    await expect(top(page)).toHaveCount(0)
+
+    scripts()
+    await expect(top(page)).toBeVisible()
+    await expect(frame).toHaveCount(0)
+    const bar = kind === 'own' ? top(page).locator('.ks-custom-bar') : top(page).getByTestId('kit-navbar')
+    const title = kind === 'own' ? bar.locator('.ks-custom-bar__title') : bar.getByTestId('kit-navbar-title')
+    await expect(title).toHaveText(before.text)
+    const after = await look(bar, title)
+    expect(after.box).toEqual(before.box)
+    expect(after.image).toBe(before.image)
+    expect(after.colour).toBe(before.colour)
+    replies()
+  })
+}
