@@ -33,7 +33,11 @@ export default defineConfig({
       entryRoute: 'pages/index/index',
       isRoute: (route) => ['pages', ...SUB_PACKAGES].includes(route.split('/')[0]),
     }),
-    firstFrame({ pagesFile: fileURLToPath(new URL('./src/pages.config.ts', import.meta.url)), entryRoute: 'pages/index/index' }),
+    firstFrame({
+      pagesFile: fileURLToPath(new URL('./src/pages.config.ts', import.meta.url)),
+      tokensFile: fileURLToPath(new URL('./src/store/tokens.css', import.meta.url)),
+      entryRoute: 'pages/index/index',
+    }),
     precompress(),
   ],
   resolve: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstLoadMap, firstLoadScript, routeOf, type BuiltChunk } from './first-load'
+import { firstLoadMap, firstLoadScript, routeOf, withoutStyleLinks, type BuiltChunk } from './first-load'
 
 const SRC = '/app/src'
 const chunk = (fileName: string, init: Partial<BuiltChunk> = {}): BuiltChunk => ({
@@ -53,18 +53,45 @@ describe('the first-load map', () => {
   })
 
   it.each([
-    ['', 'pages/index/index', ['home-c.js', 'vant-d.js', 'home-c.css', 'vant-d.css']],
-    ['#/pagesShop/home/home?tab=2', 'pagesShop/home/home', ['pagesShop-home-e.js', 'vant-d.js', 'vant-d.css']],
-    ['#/nowhere/at/all', '', []],
-  ])('the inline script at "%s" asks for the files of %s at once', (hash, _route, expected) => {
+    ['', 'pages/index/index', ['index-a.css', 'home-c.js', 'vant-d.js', 'home-c.css', 'vant-d.css']],
+    ['#/pagesShop/home/home?tab=2', 'pagesShop/home/home', ['index-a.css', 'pagesShop-home-e.js', 'vant-d.js', 'vant-d.css']],
+    ['#/nowhere/at/all', '', ['index-a.css']],
+  ])('the inline script at "%s" asks for the entry’s styles and the files of %s at once', (hash, _route, expected) => {
     history.replaceState(null, '', '/' + hash)
     document.head.innerHTML = ''
-    new Function(firstLoadScript(firstLoadMap(CHUNKS, SRC, () => true), 'pages/index/index', 'assets/'))()
+    new Function(firstLoadScript(firstLoadMap(CHUNKS, SRC, () => true), 'pages/index/index', 'assets/', ['assets/index-a.css']))()
     const links = [...document.head.querySelectorAll('link')]
     expect(links.map((l) => l.href.split('/assets/')[1])).toEqual(expected)
     for (const l of links) {
       expect(l.rel).toBe(l.href.endsWith('.css') ? 'stylesheet' : 'modulepreload')
-      if (l.rel === 'stylesheet') expect(l.getAttribute('blocking')).toBe('render')
+      // the styles do not hold the first paint: the first frame is drawn without them
+      expect(l.hasAttribute('blocking')).toBe(false)
     }
+  })
+
+  it('settles the styles’ promise once each of them has loaded or failed', async () => {
+    history.replaceState(null, '', '/#/pagesShop/home/home')
+    document.head.innerHTML = ''
+    new Function(firstLoadScript(firstLoadMap(CHUNKS, SRC, () => true), 'pages/index/index', 'assets/', ['assets/index-a.css']))()
+    const ready = (window as unknown as { __stylesReady: Promise<unknown> }).__stylesReady
+    let settled = false
+    void ready.then(() => (settled = true))
+    const sheets = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+    expect(sheets).toHaveLength(2)
+    sheets[0].onload?.(new Event('load'))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    sheets[1].onerror?.(new Event('error'))
+    await ready
+    expect(settled).toBe(true)
+  })
+
+  it('takes the entry’s stylesheet links out of index.html and leaves every other link', () => {
+    const html = [
+      '<link rel="icon" href="./assets/app-icon.svg" />',
+      '    <link rel="stylesheet" crossorigin href="./assets/index-a.css">',
+      '<link rel="stylesheet" href="./assets/other.css">',
+    ].join('\n')
+    expect(withoutStyleLinks(html, ['assets/index-a.css'])).toBe('<link rel="icon" href="./assets/app-icon.svg" />\n<link rel="stylesheet" href="./assets/other.css">')
   })
 })

@@ -185,11 +185,39 @@ export function earlyScript(config: EarlyConfig): string {
   return `(${sendEarly.toString()})(${JSON.stringify(config)})`
 }
 
-/** The inline script: finds the route in the address (the entry page when empty) and asks for its files. */
-export function firstLoadScript(map: FirstLoadMap, entryRoute: string, assetsBase: string): string {
+// Runs in the page, stringified into index.html: plain ES2020. Asks for the entry's styles and the
+// files of the page in the address (the entry page when empty) at once. The styles do not hold the
+// first paint (index.html draws the first frame without them); `window.__stylesReady` settles once
+// each has loaded or failed, and the app mounts then, so nothing of it is drawn unstyled.
+function loadFirst(m: { f: string[]; r: Record<string, number[]>; e: string[] }, entryRoute: string, base: string): void {
+  const route = location.hash.replace(/^#\/?/, '').split('?')[0] || entryRoute
+  const files = m.e.concat((m.r[route] || []).map((i) => m.f[i]))
+  const styles: Promise<void>[] = []
+  for (const f of files) {
+    const link = document.createElement('link')
+    const css = /\.css$/.test(f)
+    link.rel = css ? 'stylesheet' : 'modulepreload'
+    link.crossOrigin = ''
+    link.href = new URL(base + f, document.baseURI).href
+    if (css) styles.push(new Promise<void>((done) => (link.onload = link.onerror = () => done())))
+    document.head.appendChild(link)
+  }
+  ;(window as unknown as { __stylesReady: Promise<unknown> }).__stylesReady = Promise.all(styles)
+}
+
+/** The inline script that asks for the entry's styles (`entryCss`) and the first page's files. */
+export function firstLoadScript(map: FirstLoadMap, entryRoute: string, assetsBase: string, entryCss: readonly string[] = []): string {
   const strip = (f: string) => (f.startsWith(assetsBase) ? f.slice(assetsBase.length) : f)
-  const data = JSON.stringify({ f: map.files.map(strip), r: map.routes })
-  return `(function(){var m=${data};var a=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};var l=m.r[a];if(!l)return;for(var i=0;i<l.length;i++){var f=m.f[l[i]],k=document.createElement('link'),c=/\\.css$/.test(f);k.rel=c?'stylesheet':'modulepreload';k.crossOrigin='';if(c)k.setAttribute('blocking','render');k.href=new URL(${JSON.stringify('./' + assetsBase)}+f,document.baseURI).href;document.head.appendChild(k)}})()`
+  const data = { f: map.files.map(strip), r: map.routes, e: entryCss.map(strip) }
+  return `(${loadFirst.toString()})(${JSON.stringify(data)}, ${JSON.stringify(entryRoute)}, ${JSON.stringify('./' + assetsBase)})`
+}
+
+/** index.html without the stylesheet links of `files` (the inline script asks for them instead). */
+export function withoutStyleLinks(html: string, files: readonly string[]): string {
+  return html.replace(/[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\n?/g, (tag) => {
+    const href = /\bhref="([^"]*)"/.exec(tag)?.[1] ?? ''
+    return files.some((f) => href.endsWith('/' + f) || href === f) ? '' : tag
+  })
 }
 
 export function firstLoad(options: { srcDir: string; entryRoute: string; isRoute: (route: string) => boolean }): Plugin {
@@ -204,11 +232,13 @@ export function firstLoad(options: { srcDir: string; entryRoute: string; isRoute
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return []
         const chunks: BuiltChunk[] = []
+        const entryCss: string[] = []
         for (const out of Object.values(ctx.bundle)) {
           if (out.type !== 'chunk') continue
+          if (out.isEntry) entryCss.push(...(out.viteMetadata?.importedCss ?? []))
           chunks.push({
             fileName: out.fileName,
             facadeModuleId: out.facadeModuleId,
@@ -225,11 +255,14 @@ export function firstLoad(options: { srcDir: string; entryRoute: string; isRoute
           entryRoute: options.entryRoute,
           requests: EARLY_REQUESTS,
         })
-        return [
-          // the reads first: they wait on the network longest
-          { tag: 'script', children: early, injectTo: 'head-prepend' },
-          { tag: 'script', children: firstLoadScript(map, options.entryRoute, assetsDir + '/'), injectTo: 'head-prepend' },
-        ]
+        return {
+          html: withoutStyleLinks(html, entryCss),
+          tags: [
+            // the reads first: they wait on the network longest
+            { tag: 'script', children: early, injectTo: 'head-prepend' },
+            { tag: 'script', children: firstLoadScript(map, options.entryRoute, assetsDir + '/', entryCss), injectTo: 'head-prepend' },
+          ],
+        }
       },
     },
   }

@@ -115,7 +115,14 @@ export function shellScript(config: ShellConfig): string {
   return `(${paintShell.toString()})(${JSON.stringify(config)}, ${statusBarHeightFor.toString()})`
 }
 
-export function firstFrame(options: { pagesFile: string; entryRoute: string }): Plugin {
+/** The page's ground before the styles arrive (they no longer hold the first paint): as the kit sets it. */
+export function groundStyle(tokens: string): string {
+  const bar = /--ks-bar:\s*(#[0-9a-fA-F]{3,8})\s*;/.exec(tokens)?.[1]
+  if (!bar) throw new Error('no --ks-bar colour in the tokens')
+  return `html,body{margin:0;height:100%;background-color:${bar}}#app{height:100%}`
+}
+
+export function firstFrame(options: { pagesFile: string; tokensFile: string; entryRoute: string }): Plugin {
   let env: Record<string, string | undefined> = {}
   return {
     name: 'orvane-first-frame',
@@ -129,7 +136,10 @@ export function firstFrame(options: { pagesFile: string; entryRoute: string }): 
         const rows = readPageRows(readFileSync(options.pagesFile, 'utf8'))
         if (!rows.length) throw new Error(`no page rows read from ${options.pagesFile}`)
         const config = shellConfig(rows, options.entryRoute, env.VITE_PLATFORM_NAME || 'Orvane')
-        return [{ tag: 'script', children: shellScript(config), injectTo: 'body' }]
+        return [
+          { tag: 'style', children: groundStyle(readFileSync(options.tokensFile, 'utf8')), injectTo: 'head' },
+          { tag: 'script', children: shellScript(config), injectTo: 'body' },
+        ]
       },
     },
   }

@@ -78,3 +78,22 @@ for (const road of ROADS) {
     replies()
   })
 }
+
+test('the page comes in only once its styles are there, under the first frame until then', async ({ page, app, mock }) => {
+  const road = ROADS.find((r) => r.name === 'errand home')!
+  await seed(app, mock, road)
+  const styles = await hold(page, (url) => url.pathname.endsWith('.css'))
+  await page.goto('/#/' + road.route, { waitUntil: 'commit' })
+  const frame = page.getByTestId('first-frame')
+  await expect(frame).toBeVisible()
+  // the scripts are in and have run, but the app waits for its styles
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/index-[^/]*\.js$/.test(e.name)))
+  await page.waitForTimeout(500)
+  await expect(frame).toBeVisible()
+  await expect(top(page)).toHaveCount(0)
+  styles()
+  await expect(top(page).getByTestId('kit-navbar-title')).toHaveText('跑腿')
+  await expect(frame).toHaveCount(0)
+  // styled: the kit's bar has its height from the page's stylesheet
+  expect((await top(page).getByTestId('kit-navbar').boundingBox())?.height).toBe(44)
+})

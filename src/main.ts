@@ -1,7 +1,7 @@
 // Start-up, in the app's order: the root component and its hooks, the component layer, the
 // global store (restored from "lifeData" as its module loads), the global mixin (which brings
-// the toolbox, the request catalogue and the HTTP client), then the installs, the mount, and
-// the kit opening the entry page. Nothing else runs at launch.
+// the toolbox, the request catalogue and the HTTP client), then the installs, the mount (once the
+// styles are in), and the kit opening the entry page. Nothing else runs at launch.
 import { createApp } from 'vue'
 import App from './App.vue'
 // Vant controls are resolved per tag at build time, so the component layer needs no install.
@@ -11,6 +11,7 @@ import { ksFun } from '@/common/ksFun'
 import { setPushChannel } from '@/api/api-list/pushChannelPort'
 import { startKit } from '@/platform/kit'
 import { getSystemInfoSync } from '@/platform/device'
+import { stylesReady } from '@/platform/styles-ready'
 
 /** Height of the kit's navigation bar; own bars take the same, below the status bar. */
 const NAV_BAR_HEIGHT = 44
@@ -49,5 +50,8 @@ tStore('vuex_custom_bar_height', statusBarHeight + NAV_BAR_HEIGHT)
 // elsewhere fetches it first (once loaded, it hands itself to the login in place of this).
 setPushChannel({ init: () => import('@/common/riderSocket').then(({ socket }) => socket.init()) })
 
-app.mount('#app')
-void startKit()
+// The first frame index.html drew stays until the styles are in; the app replaces it then.
+void stylesReady().then(() => {
+  app.mount('#app')
+  void startKit()
+})
