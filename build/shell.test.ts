@@ -20,6 +20,7 @@ const ROWS: ShellRow[] = [
   { path: 'pagesRun/run-submit', title: '跑腿提交订单', ownBar: false },
   { path: 'pagesShop/home/home', title: '商家端', ownBar: true },
   { path: 'pageMerchant/index/index', title: '商家列表', ownBar: true },
+  { path: 'pages/login/login', title: '登录', ownBar: true },
   { path: 'pages/webview/webview', title: '', ownBar: false },
   { path: 'pagesMy/address/address-add-edit', title: '新增地址', ownBar: false },
 ]
@@ -30,7 +31,7 @@ function paint(hash: string, lifeData: string | null, rows = ROWS): HTMLElement 
   history.replaceState(null, '', '/' + hash)
   localStorage.clear()
   if (lifeData !== null) localStorage.setItem('lifeData', lifeData)
-  new Function(shellScript(shellConfig(rows, 'pages/index/index', 'Orvane')))()
+  new Function(shellScript(shellConfig(rows, 'pages/index/index', 'Orvane', '#333')))()
   return document.querySelector<HTMLElement>('#app [data-testid="first-frame"]')
 }
 
@@ -61,13 +62,25 @@ describe('the first frame', () => {
   })
 
   it.each([
-    ['a page that draws its own bar without a fixed title', '#/pageMerchant/index/index'],
+    ['a page that draws its own bar and is not listed', '#/pages/login/login'],
     ['a page that names itself as it opens', '#/pagesMy/address/address-add-edit'],
     ['a page whose title comes from the address', '#/pages/webview/webview?title=x'],
     ['an unknown address', '#/nowhere/at/all'],
   ])('draws nothing for %s', (_what, hash) => {
     expect(paint(hash, '{}')).toBeNull()
     expect(document.getElementById('app')?.childNodes.length).toBe(0)
+  })
+
+  it.each([
+    ['the storefront, clear with a dark back arrow', '#/pageMerchant/index/index?id=1', '', true, true],
+    ['the workbench, in the gradient with a back arrow', '#/pagesShop/home/home', '商家端', true, false],
+    ['the home tab, in the gradient without one', '', 'Orvane', false, false],
+  ])('draws %s', (_what, hash, title, back, clear) => {
+    const bar = paint(hash, '{}')
+    expect(bar?.textContent).toBe(title)
+    expect(bar?.querySelector('[data-testid="first-frame-back"] path')).toSatisfy((p: Element | null) => (p !== null) === back)
+    expect(bar?.style.backgroundImage ?? '').toSatisfy((image: string) => (image === '') === clear)
+    expect(bar?.style.color).toBe(clear ? '#333' : '#FFFFFF')
   })
 
   it('writes the title as text and never over what the app root already holds', () => {

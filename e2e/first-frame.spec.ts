@@ -4,12 +4,12 @@
 import { expect, test, type Page } from './fixtures'
 import { ROADS, seed, top } from './first-pages'
 
-/** Which bar each first page draws: its own (the theme's gradient), the kit's, or none from index.html. */
-const BARS: Record<string, 'own' | 'kit' | null> = {
+/** Which bar each first page draws: its own or the kit's. */
+const BARS: Record<string, 'own' | 'kit'> = {
   'home tab': 'own',
   'errand home': 'kit',
   'errand submit': 'kit',
-  storefront: null,
+  storefront: 'own',
   'rider home': 'own',
   'merchant workbench': 'own',
   board: 'own',
@@ -44,25 +44,16 @@ async function hold(page: Page, matches: (url: URL) => boolean): Promise<() => v
 
 for (const road of ROADS) {
   const kind = BARS[road.name]
-  test(`the ${road.name} shows ${kind ? 'its bar' : 'nothing of its own'} before its scripts arrive`, async ({ page, app, mock }) => {
+  test(`the ${road.name} shows its bar before its scripts arrive`, async ({ page, app, mock }) => {
     await seed(app, mock, road)
     const scripts = await hold(page, (url) => url.pathname.endsWith('.js'))
     // the replies too: a page that names itself after its data would change the title under the check
     const replies = await hold(page, (url) => url.pathname.startsWith('/api/') || url.pathname.startsWith('/addons/'))
     await page.goto('/#/' + road.route, { waitUntil: 'commit' })
     const frame = page.getByTestId('first-frame')
-    if (!kind) {
-      // parsed, the body's scripts run (the page's own are held)
-      await page.waitForFunction(() => document.readyState !== 'loading')
-      await expect(frame).toHaveCount(0)
-      scripts()
-      replies()
-      await expect(top(page)).toBeVisible()
-      return
-    }
     await expect(frame).toBeVisible()
     const before = await look(frame, frame)
-    expect(before.text).not.toBe('')
+    const arrow = await frame.getByTestId('first-frame-back').boundingBox()
     await expect(top(page)).toHaveCount(0)
 
     scripts()
@@ -75,6 +66,14 @@ for (const road of ROADS) {
     expect(after.box).toEqual(before.box)
     expect(after.image).toBe(before.image)
     expect(after.colour).toBe(before.colour)
+    // a back arrow where the bar's own back icon stands, or none where the bar has none
+    const back = kind === 'own' ? bar.getByTestId('bar-back').locator('.ks-custom-bar__icon').first() : bar.getByTestId('kit-navbar-back').locator('svg')
+    const icon = (await back.count()) ? await back.boundingBox() : null
+    expect(arrow === null).toBe(icon === null)
+    if (arrow && icon) {
+      expect(Math.abs(arrow.x + arrow.width / 2 - (icon.x + icon.width / 2))).toBeLessThanOrEqual(2)
+      expect(Math.abs(arrow.y + arrow.height / 2 - (icon.y + icon.height / 2))).toBeLessThanOrEqual(2)
+    }
     replies()
   })
 }
