@@ -53,7 +53,8 @@ for (const road of ROADS) {
     const frame = page.getByTestId('first-frame')
     await expect(frame).toBeVisible()
     const before = await look(frame, frame)
-    const arrow = await frame.getByTestId('first-frame-back').boundingBox()
+    const shellBack = frame.getByTestId('first-frame-back')
+    const arrow = (await shellBack.count()) ? await shellBack.boundingBox() : null
     await expect(top(page)).toHaveCount(0)
 
     scripts()

@@ -10,14 +10,18 @@ import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants } from 'node:zlib'
 import { ROADS } from './bench-lib.mjs'
 
-/** The entry's files and the first-load map (`{ f: files, r: route → indexes }`) out of index.html. */
+/**
+ * The entry's files and the first-load map (`{ f: files, r: route → indexes, e: the entry's styles }`)
+ * out of index.html.
+ */
 export function readStartMap(html) {
-  const m = /var m=(\{"f":.*?\});var a=/.exec(html)
+  const m = /\)\((\{"f":.*?\}), "/.exec(html)
   if (!m) throw new Error('index.html has no first-load map')
   const map = JSON.parse(m[1])
   const entry = [
     ...[...html.matchAll(/<script type="module"[^>]*\ssrc="\.\/assets\/([^"]+)"/g)].map((x) => x[1]),
     ...[...html.matchAll(/<link rel="(?:stylesheet|modulepreload)"[^>]*\shref="\.\/assets\/([^"]+)"/g)].map((x) => x[1]),
+    ...(map.e ?? []),
   ]
   return { entry, files: map.f, routes: map.r }
 }

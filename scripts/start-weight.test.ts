@@ -11,13 +11,13 @@ import { ROADS } from './bench-lib.mjs'
 
 const routes: string[] = ROADS.map((r: { route: string }) => r.route.split('?')[0])
 
-// index.html as the build writes it: the first-load script in the head, the entry's script and styles
+// index.html as the build writes it: the first-load script in the head (it asks for the entry's
+// styles too), the entry's script
 function indexHtml(files: string[], byRoute: Record<string, number[]>): string {
-  const script = firstLoadScript({ files: files.map((f) => `assets/${f}`), routes: byRoute }, 'pages/index/index', 'assets/')
+  const script = firstLoadScript({ files: files.map((f) => `assets/${f}`), routes: byRoute }, 'pages/index/index', 'assets/', ['assets/index-e.css'])
   return `<!doctype html><html><head><script>${script}</script>
     <link rel="icon" type="image/svg+xml" href="./assets/app-icon-a.svg" />
     <script type="module" crossorigin src="./assets/index-e.js"></script>
-    <link rel="stylesheet" crossorigin href="./assets/index-e.css">
   </head><body><div id="app"></div></body></html>`
 }
 
