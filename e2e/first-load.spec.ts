@@ -4,22 +4,28 @@ import { expect, test, type Page } from './fixtures'
 import { visiblePage, waitTop } from './kit-helpers'
 import { start, STORE } from './shop-store-helpers'
 import { hall, HOME as RIDER_HOME, openRider } from './rider-helpers'
+import { ROADS, seed, top } from './first-pages'
 
 const earlyLeft = (page: Page) => page.evaluate(() => (window.__earlyReplies ?? []).map((e) => e.url))
 
+/** Keeps which requests index.html's own inline script sent (an app module has no current script). */
+function recordInlineFetches(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const w = window as unknown as { __fromInline: string[] }
+    w.__fromInline = []
+    const own = window.fetch
+    window.fetch = (input, init) => {
+      const s = document.currentScript
+      if (s && !(s as HTMLScriptElement).src) w.__fromInline.push(new URL(String(input), location.href).pathname)
+      return own(input, init)
+    }
+  })
+}
+const fromInline = (page: Page) => page.evaluate(() => (window as unknown as { __fromInline: string[] }).__fromInline)
+
 test.describe('first load', () => {
   test('the storefront asks for its shop once, before the bundle ran, and shows it', async ({ page, app, mock }) => {
-    // which requests index.html's own inline script sent (an app module has no current script)
-    await page.addInitScript(() => {
-      const w = window as unknown as { __fromInline: string[] }
-      w.__fromInline = []
-      const own = window.fetch
-      window.fetch = (input, init) => {
-        const s = document.currentScript
-        if (s && !(s as HTMLScriptElement).src) w.__fromInline.push(new URL(String(input), location.href).pathname)
-        return own(input, init)
-      }
-    })
+    await recordInlineFetches(page)
     await start(page, app, mock, `${STORE}?id=1`)
     await expect(visiblePage(page).getByTestId('store-title')).toHaveText('街角面包坊')
     await page.waitForLoadState('networkidle')
@@ -27,10 +33,27 @@ test.describe('first load', () => {
     expect(log).toHaveLength(1)
     expect(log[0].body).toMatchObject({ shop_id: '1', user_id: 1 })
     // asked for by index.html before the bundle ran
-    expect(await page.evaluate(() => (window as unknown as { __fromInline: string[] }).__fromInline)).toEqual([
-      '/api/shop/getShopDetail',
-    ])
+    expect(await fromInline(page)).toEqual(['/api/shop/getShopDetail'])
     // taken by the page, nothing left over
+    expect(await earlyLeft(page)).toEqual([])
+  })
+
+  test('the workbench asks for its shops and its first order list once each, before the bundle ran, and shows the orders', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await recordInlineFetches(page)
+    const road = ROADS.find((r) => r.name === 'merchant workbench')!
+    await seed(app, mock, road)
+    await app.open(road.route)
+    await expect(top(page).getByTestId('merchant-order-card').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await mock.log('/api/shop/getMyShop')).toHaveLength(1)
+    const lists = await mock.log('/api/order/orderList')
+    expect(lists).toHaveLength(1)
+    expect(lists[0].body).toMatchObject({ identity: 'shop', type: 'takeout', status: 'all' })
+    expect(await fromInline(page)).toEqual(['/api/shop/getMyShop', '/api/order/orderList'])
     expect(await earlyLeft(page)).toEqual([])
   })
 
