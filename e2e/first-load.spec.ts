@@ -9,8 +9,8 @@ import { ROADS, seed, top } from './first-pages'
 const earlyLeft = (page: Page) => page.evaluate(() => (window.__earlyReplies ?? []).map((e) => e.url))
 
 /** Keeps which requests index.html's own inline script sent (an app module has no current script). */
-function recordInlineFetches(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function recordInlineFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const w = window as unknown as { __fromInline: string[] }
     w.__fromInline = []
     const own = window.fetch
