@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chunkFileName, sharedChunk, START_PAGES, SUB_PACKAGES } from './build/chunks.ts'
 import { firstLoad } from './build/first-load.ts'
+import { iconFont } from './build/icon-font.ts'
 import { precompress } from './build/precompress.ts'
 import { firstFrame } from './build/shell.ts'
 
@@ -38,6 +39,7 @@ export default defineConfig({
       tokensFile: fileURLToPath(new URL('./src/store/tokens.css', import.meta.url)),
       entryRoute: 'pages/index/index',
     }),
+    iconFont(),
     precompress(),
   ],
   resolve: {

@@ -1,16 +1,39 @@
 // What a finished screen must not show, read from the page as drawn: text nearly the colour of its
 // background, tap targets too small or on top of each other, text under a fixed bar, a broken
-// picture, raw values, two modals at once. Runs in the browser; answers one line per fault.
+// picture, raw values, two modals at once, an icon its font cannot draw. Runs in the browser;
+// answers one line per fault.
 import type { Page } from '@playwright/test'
+import { fontCodePoints } from '../build/font-cmap'
 
 export interface ScreenCheckOptions {
   /** 'first': the page as opened; 'end': scrolled to the end of its own scroll container. */
   moment: 'first' | 'end'
+  /** The characters the page's icon font draws (see iconGlyphs); a shown icon outside them is a fault. */
+  glyphs?: number[]
+}
+
+const glyphsOf = new Map<string, Promise<number[]>>()
+
+/** The characters drawn by the icon font the page's stylesheets embed ([] when they embed none). */
+export async function iconGlyphs(page: Page): Promise<number[]> {
+  const data = await page.evaluate(() => {
+    for (const sheet of document.styleSheets) {
+      for (const rule of sheet.cssRules) {
+        if (!(rule instanceof CSSFontFaceRule) || !rule.style.getPropertyValue('font-family').includes('vant-icon')) continue
+        const m = /data:font\/woff2[^,]*;base64,([A-Za-z0-9+/=]+)/.exec(rule.style.getPropertyValue('src'))
+        if (m) return m[1]!
+      }
+    }
+    return ''
+  })
+  if (!data) return []
+  if (!glyphsOf.has(data)) glyphsOf.set(data, fontCodePoints(Buffer.from(data, 'base64')).then((set) => [...set]))
+  return glyphsOf.get(data)!
 }
 
 /** The faults on the top page as it is drawn now. */
 export function screenFaults(page: Page, opts: ScreenCheckOptions): Promise<string[]> {
-  return page.evaluate(({ moment }) => {
+  return page.evaluate(({ moment, glyphs }) => {
     const faults: string[] = []
     const vw = window.innerWidth
     const vh = window.innerHeight
@@ -75,6 +98,23 @@ export function screenFaults(page: Page, opts: ScreenCheckOptions): Promise<stri
     for (const img of all) {
       if (img instanceof HTMLImageElement && img.getAttribute('src') && img.complete && img.naturalWidth === 0 && shown(img))
         faults.push(`picture does not load: ${img.getAttribute('src')}`)
+    }
+
+    // ---- icons: each shown one has a character, and the icon font draws it (a missing glyph may
+    // draw nothing at all, so the icon's own width is not asked)
+    if (glyphs) {
+      const drawn = new Set(glyphs)
+      for (const el of all) {
+        if (!el.classList.contains('van-icon') || el.querySelector('.van-icon__image')) continue
+        const r = el.getBoundingClientRect()
+        if (r.height < 1 || r.bottom <= 0 || r.top >= vh || !el.parentElement || !shown(el.parentElement)) continue
+        if (getComputedStyle(el).visibility === 'hidden') continue
+        const name = [...el.classList].find((c) => c.startsWith('van-icon-')) ?? 'van-icon'
+        const content = getComputedStyle(el, '::before').content
+        const chars = /^"(.*)"$/s.test(content) ? [...content.slice(1, -1)] : []
+        if (!chars.length) faults.push(`icon without a character: <i.${name}>`)
+        else if (chars.some((c) => !drawn.has(c.codePointAt(0)!))) faults.push(`icon its font does not draw: <i.${name}>`)
+      }
     }
 
     // ---- raw values

@@ -1,12 +1,12 @@
 // Every route of the page table, opened as its role with the demo data, looks finished: on first
 // view and scrolled to its end, no text on its own colour, no tap target too small or on another,
-// no text under a fixed bar, no broken picture, no raw value, no console error or failed request,
-// never two modals at once.
+// no text under a fixed bar, no broken picture, no icon its font cannot draw, no raw value, no
+// console error or failed request, never two modals at once.
 import type { Page } from '@playwright/test'
 
 import { expect, test, type AppHelper, type MockAdmin } from './fixtures'
 import { ENTRY, waitTop } from './kit-helpers'
-import { screenFaults } from './screen-check'
+import { iconGlyphs, screenFaults } from './screen-check'
 
 type Role = 'guest' | 'customer' | 'rider' | 'merchant'
 
@@ -189,10 +189,12 @@ test.describe('every screen looks finished', () => {
       // let the first replies, pictures and prompts arrive
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(300)
-      problems.push(...(await screenFaults(page, { moment: 'first' })).map((f) => `first view: ${f}`))
+      const glyphs = await iconGlyphs(page)
+      expect(glyphs.length, 'the icon font in the stylesheets').toBeGreaterThan(0)
+      problems.push(...(await screenFaults(page, { moment: 'first', glyphs })).map((f) => `first view: ${f}`))
       await scrollToEnd(page)
       await page.waitForLoadState('networkidle')
-      problems.push(...(await screenFaults(page, { moment: 'end' })).map((f) => `at the end: ${f}`))
+      problems.push(...(await screenFaults(page, { moment: 'end', glyphs })).map((f) => `at the end: ${f}`))
       expect(problems).toEqual([])
     })
   }
