@@ -123,6 +123,9 @@ async function runPlugin(bundle: Rollup.OutputBundle, keep: string[] = []) {
     info(message: string) {
       logs.push(message)
     },
+    warn(message: string) {
+      logs.push('warning: ' + message)
+    },
   }
   const hook = iconFont({ keep }).generateBundle as (
     this: unknown,
@@ -141,11 +144,12 @@ const asset = (fileName: string, source: string) =>
     names: [fileName],
     originalFileNames: [],
   }) as unknown as Rollup.OutputAsset
-const chunk = (fileName: string, code: string, css: string[] = []) =>
+const chunk = (fileName: string, code: string, css: string[] = [], isEntry = false) =>
   ({
     type: 'chunk',
     fileName,
     code,
+    isEntry,
     viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
   }) as unknown as Rollup.OutputChunk
 
@@ -154,9 +158,12 @@ describe('the build step', () => {
     const css = '.a{color:red}' + vantIconCss
     const bundle: Rollup.OutputBundle = {
       'assets/index-AAAAAAAA.css': asset('assets/index-AAAAAAAA.css', css),
-      'assets/index-BBBBBBBB.js': chunk('assets/index-BBBBBBBB.js', 'h(I,{name:"cross"})', [
-        'assets/index-AAAAAAAA.css',
-      ]),
+      'assets/index-BBBBBBBB.js': chunk(
+        'assets/index-BBBBBBBB.js',
+        'h(I,{name:"cross"})',
+        ['assets/index-AAAAAAAA.css'],
+        true,
+      ),
       'assets/page-CCCCCCCC.js': chunk(
         'assets/page-CCCCCCCC.js',
         'const d=["./index-AAAAAAAA.css"];n=`arrow-${x}`',
@@ -200,6 +207,20 @@ describe('the build step', () => {
     expect(await runPlugin(bundle)).toEqual([])
     expect(Object.keys(bundle)).toEqual(['assets/index-AAAAAAAA.css', 'assets/index-BBBBBBBB.js'])
     expect((bundle['assets/index-AAAAAAAA.css'] as Rollup.OutputAsset).source).toBe('.a{color:red}')
+  })
+
+  it('warns when the font sits in a stylesheet no entry owns, and marks the hash of chunks with stylesheets', async () => {
+    const bundle: Rollup.OutputBundle = {
+      'assets/page-AAAAAAAA.css': asset('assets/page-AAAAAAAA.css', vantIconCss),
+      'assets/page-BBBBBBBB.js': chunk('assets/page-BBBBBBBB.js', 'x="cross"', ['assets/page-AAAAAAAA.css']),
+    }
+    const logs = await runPlugin(bundle)
+    expect(logs[0]).toMatch(
+      /^warning: assets\/page-AAAAAAAA\.css holds the vant-icon font but is no entry's stylesheet/,
+    )
+    const augment = iconFont().augmentChunkHash as (c: unknown) => string | void
+    expect(augment({ viteMetadata: { importedCss: new Set(['a.css']) } })).toBe('icon-font')
+    expect(augment({ viteMetadata: { importedCss: new Set() } })).toBeUndefined()
   })
 
   it.each([

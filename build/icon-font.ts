@@ -138,6 +138,12 @@ export function iconFont(options: IconFontOptions = {}): Plugin {
   return {
     name: 'orvane-icon-font',
     apply: 'build',
+    // A chunk's hash takes in the names of its stylesheets as they were before the rename below: this
+    // marks that they are renamed, so turning the step on does not leave a chunk under its old name
+    // listing a stylesheet name that no longer exists.
+    augmentChunkHash(chunk) {
+      if (chunk.viteMetadata?.importedCss.size) return 'icon-font'
+    },
     async generateBundle(_out, bundle) {
       const sheets = Object.values(bundle).filter(
         (f): f is Rollup.OutputAsset =>
@@ -163,6 +169,13 @@ export function iconFont(options: IconFontOptions = {}): Plugin {
       const text = [...used].map((n) => icons.get(n)!).join('')
 
       for (const sheet of withFont) {
+        const owners = Object.values(bundle).filter(
+          (f) => f.type === 'chunk' && f.viteMetadata?.importedCss.has(sheet.fileName),
+        )
+        if (!owners.some((c) => c.type === 'chunk' && c.isEntry))
+          this.warn(
+            `${sheet.fileName} holds the ${ICON_FAMILY} font but is no entry's stylesheet: chunks that list it may keep their names when the icons change`,
+          )
         const css = sheet.source as string
         const font = findEmbeddedFont(css)!
         let cut: Buffer
@@ -184,8 +197,8 @@ export function iconFont(options: IconFontOptions = {}): Plugin {
 /**
  * Gives a stylesheet its new content and name, and points what names it at the new name. Stylesheets
  * are cached for good under their hashed name, so new content under the old name would leave a
- * returning browser with the old font; the chunks that list it still change name with the code that
- * changed the icons, as the entry chunk reaches every chunk.
+ * returning browser with the old font. The chunks that list it change name too when the icons change:
+ * the icons change with some chunk's code, and every chunk imports the entry, which reaches every chunk.
  */
 function moveAsset(
   ctx: Rollup.PluginContext,
