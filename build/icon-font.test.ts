@@ -62,6 +62,7 @@ describe('the icon map of a stylesheet', () => {
       ".van-icon-cross::before { content: '\\e6b4 ' ; }",
       { cross: [0xe6b4] },
     ],
+    ['an escape past Unicode, read as CSS does', '.van-icon-x:before{content:"\\110000"}', { x: [0xfffd] }],
     [
       'one rule for two names',
       '.van-icon-a:before,.van-icon-b:before{content:"\\e001"}',

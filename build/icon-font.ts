@@ -36,9 +36,12 @@ function unescapeCss(raw: string): string {
   return raw.replace(
     /\\([0-9a-fA-F]{1,6})[ \t\n\r\f]?|\\(.)/gs,
     (_, hex: string | undefined, ch: string | undefined) =>
-      hex ? String.fromCodePoint(parseInt(hex, 16)) : ch!,
+      hex ? String.fromCodePoint(codePoint(parseInt(hex, 16))) : ch!,
   )
 }
+
+/** An escaped code point as CSS reads it: none, a surrogate or one past Unicode is U+FFFD. */
+const codePoint = (n: number) => (n === 0 || n > 0x10ffff || (n >= 0xd800 && n <= 0xdfff) ? 0xfffd : n)
 
 /**
  * The icon names a piece of emitted JS can show: a string (or a template without holes) equal to a
