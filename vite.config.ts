@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { chunkFileName, sharedChunk, START_PAGES, SUB_PACKAGES } from './build/chunks.ts'
+import { chunkFileName, foldedChunk, SHARED_CODE, sharedChunk, START_PAGES, SUB_PACKAGES } from './build/chunks.ts'
 import { firstLoad } from './build/first-load.ts'
 import { iconFont } from './build/icon-font.ts'
 import { precompress } from './build/precompress.ts'
@@ -43,17 +43,29 @@ export default defineConfig({
     precompress(),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Leaflet's ES module build: its default build is CommonJS, which needs the bundler's
+      // interop helpers in the chunks that load it (see `chunkOptimization` below).
+      { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
+    ],
   },
   build: {
     target: 'es2020',
     rolldownOptions: {
+      // The bundler's helpers (namespace objects for lazily imported modules, CommonJS interop) go
+      // in the one chunk that uses them, or in a file of their own on every start when two or more
+      // chunks do; no chunk group can take them. Merging common chunks into lazily imported
+      // modules' own chunks makes each of those build a namespace object; without it a lazy import
+      // gets a small re-export file (loaded side by side with its code), and only the start chunk
+      // uses a helper, so the helpers come with it and no start waits on a file for them.
+      experimental: { chunkOptimization: { mergeCommonChunks: false } },
       output: {
         chunkFileNames: chunkFileName,
         codeSplitting: {
           groups: [
-            // What the entry needs at start, as one file.
-            { name: 'core', tags: ['$initial'], priority: 3 },
+            // What the entry needs at start, as one file (the entry's own).
+            { name: 'index', tags: ['$initial'], priority: 3 },
             // Vant controls and app code that three or more pages share, in a few files rather than
             // dozens of sub-kilobyte ones (see build/chunks.ts): what the start pages draw apart from
             // the rest, and of that, what one start page alone draws apart from what several do.
@@ -62,10 +74,23 @@ export default defineConfig({
             {
               debugName: 'shared',
               name: sharedChunk(START_PAGES),
-              test: /[\\/](node_modules[\\/]vant|src)[\\/]/,
+              test: SHARED_CODE,
               minShareCount: 3,
               includeDependenciesRecursively: false,
               priority: 1,
+            },
+            // What a start page of a sub-package shares with just one other page goes with that
+            // start page's shared code instead of a small file of its own, unless a lazy import
+            // from outside the package reaches it (see build/chunks.ts). It also names what three
+            // or more pages share and one start page alone draws, as the shared group would, so
+            // each of those chunks comes from one group.
+            {
+              debugName: 'folded',
+              name: foldedChunk(START_PAGES, { srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
+              test: SHARED_CODE,
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+              priority: 2,
             },
           ],
         },

@@ -3,6 +3,10 @@ import { PAGES, packageRoot } from '@/pages.config'
 import {
   chunkFileName,
   chunkOwner,
+  entryCount,
+  foldedChunk,
+  lazyImportersOf,
+  PAGE_TABLE,
   pageKey,
   sharedChunk,
   startPagesOf,
@@ -15,10 +19,15 @@ import {
 const src = (p: string) => `/app/src/${p}`
 const vant = (p: string) => `/app/node_modules/vant/es/${p}`
 
-function graphOf(edges: Record<string, { from?: string[]; lazyFrom?: string[] }>) {
+type Edges = Record<string, { from?: string[]; lazyFrom?: string[]; entry?: boolean }>
+
+function graphOf(edges: Edges) {
+  const imported = (id: string) => Object.keys(edges).filter((m) => edges[m].from?.includes(id))
   return (id: string): GraphInfo | null => {
     const e = edges[id]
-    return e ? { importers: e.from ?? [], dynamicImporters: e.lazyFrom ?? [] } : null
+    return e
+      ? { importers: e.from ?? [], dynamicImporters: e.lazyFrom ?? [], isEntry: !!e.entry, importedIds: imported(id) }
+      : null
   }
 }
 
@@ -180,5 +189,102 @@ describe('shared chunks and page file names', () => {
     [null, 'assets/[name]-[hash].js'],
   ])('names the chunk of %s %s', (facadeModuleId, name) => {
     expect(chunkFileName({ facadeModuleId })).toBe(name)
+  })
+})
+
+describe('folding what a start page shares with one other page', () => {
+  const START = ['pages/index/index', 'pagesRun/run-submit', 'pagesCoInfo/home/index']
+  const table = src('pages.config.ts')
+  const page = (route: string) => ({ [src(`${route}.vue`)]: { lazyFrom: [table] } })
+  const graph = graphOf({
+    [src('main.ts')]: { entry: true },
+    [table]: { from: [src('main.ts')] },
+    ...page('pages/index/index'),
+    ...page('pages/user/user'),
+    ...page('pagesRun/run-submit'),
+    ...page('pagesRun/submit'),
+    ...page('pagesRun/order-detail'),
+    ...page('pagesCoInfo/home/index'),
+    ...page('pagesCoInfo/release/release'),
+    ...page('pagesMy/call/call'),
+    // three errand pages share it: the submit page has a part of the errand package's shared code
+    [src('composables/errand/use-submit.ts')]: {
+      from: [src('pagesRun/run-submit.vue'), src('pagesRun/submit.vue'), src('pagesRun/order-detail.vue')],
+    },
+    [src('domain/errand/fee.ts')]: { from: [src('pagesRun/run-submit.vue'), src('pagesRun/submit.vue')] },
+    [src('pagesCoInfo/components/post-form.vue')]: {
+      from: [src('pagesCoInfo/home/index.vue'), src('pagesCoInfo/release/release.vue')],
+    },
+    [src('components/sku/sku-popup.vue')]: { from: [src('pagesRun/run-submit.vue'), src('pagesMy/call/call.vue')] },
+    // loaded lazily by start-up, for every road, and what it brings
+    [src('domain/errand/tracker.ts')]: { from: [src('pagesRun/run-submit.vue')], lazyFrom: [src('main.ts')] },
+    [src('domain/errand/track-api.ts')]: { from: [src('domain/errand/tracker.ts')] },
+    // loaded lazily inside the errand package only
+    [src('pagesRun/components/sheet.vue')]: { lazyFrom: [src('pagesRun/order-detail.vue')] },
+    [src('domain/errand/sheet-rows.ts')]: { from: [src('pagesRun/run-submit.vue'), src('pagesRun/components/sheet.vue')] },
+    [src('domain/errand/price.ts')]: {
+      from: [src('pagesRun/run-submit.vue'), src('pagesRun/submit.vue'), src('pagesRun/order-detail.vue')],
+      lazyFrom: [src('main.ts')],
+    },
+    [src('domain/home-banner.ts')]: { from: [src('pages/index/index.vue'), src('pages/user/user.vue')] },
+    [src('components/ks-empty.vue')]: { from: [src('pagesRun/run-submit.vue'), src('pagesCoInfo/home/index.vue')] },
+    [src('domain/order.ts')]: { from: [src('pagesRun/submit.vue'), src('pagesRun/order-detail.vue')] },
+    [src('pagesMy/components/call-card.vue')]: { from: [src('pagesRun/run-submit.vue'), src('pagesMy/call/call.vue')] },
+  })
+  const ctx = { getModuleInfo: graph }
+  const fold = foldedChunk(START, { srcDir: '/app/src' })
+
+  it.each([
+    // into the page's part of its package's shared code, which it has anyway
+    ['domain/errand/fee.ts', 'pagesRun-start-pagesRun-run-submit'],
+    // the board has none: into its plain part
+    ['pagesCoInfo/components/post-form.vue', 'start-pagesCoInfo-home-index'],
+    // shared with a page of another package: into the plain part
+    ['components/sku/sku-popup.vue', 'start-pagesRun-run-submit'],
+    // a lazy import inside the package may pull the start page's chunk
+    ['domain/errand/sheet-rows.ts', 'pagesRun-start-pagesRun-run-submit'],
+    // a lazy import from start-up may not, nor may what it brings
+    ['domain/errand/tracker.ts', null],
+    ['domain/errand/track-api.ts', null],
+    // the entry page is in no sub-package; two start pages; none; another package's own code
+    ['domain/home-banner.ts', null],
+    ['components/ks-empty.vue', null],
+    ['domain/order.ts', null],
+    ['pagesMy/components/call-card.vue', null],
+    // what three or more pages share keeps the shared group's name
+    ['composables/errand/use-submit.ts', 'pagesRun-start-pagesRun-run-submit'],
+    ['domain/errand/price.ts', 'start-pagesRun-run-submit'],
+  ])('puts %s in %s', (file, chunk) => {
+    expect(fold(src(file), ctx)).toBe(chunk)
+  })
+
+  it('names what three or more pages share as the shared group does', () => {
+    const shared = sharedChunk(START)
+    for (const file of ['composables/errand/use-submit.ts', 'domain/errand/price.ts']) {
+      expect(fold(src(file), ctx)).toBe(shared(src(file), ctx))
+    }
+  })
+
+  it("counts the entries above a module: the app's own and each lazily loaded module, up to a cap", () => {
+    const count = entryCount(graph)
+    expect(count(src('main.ts'))).toBe(1)
+    expect(count(table)).toBe(1)
+    expect(count(src('domain/errand/fee.ts'))).toBe(2)
+    expect(count(src('domain/errand/track-api.ts'))).toBe(2) // the lazy module and the page
+    expect(count(src('domain/errand/sheet-rows.ts'))).toBe(2)
+    expect(entryCount(graph, 2)(src('composables/errand/use-submit.ts'))).toBe(2)
+    const cycle = graphOf({
+      [src('domain/a.ts')]: { from: [src('domain/b.ts')] },
+      [src('domain/b.ts')]: { from: [src('domain/a.ts'), src('pagesRun/submit.vue')] },
+      [src('pagesRun/submit.vue')]: { lazyFrom: [table] },
+    })
+    expect(entryCount(cycle)(src('domain/a.ts'))).toBe(1)
+  })
+
+  it('lists who loads a module lazily through the modules above it, the page table aside', () => {
+    const lazy = lazyImportersOf(graph, PAGE_TABLE)
+    expect(lazy(src('domain/errand/track-api.ts'))).toEqual([src('main.ts')])
+    expect(lazy(src('domain/errand/sheet-rows.ts'))).toEqual([src('pagesRun/order-detail.vue')])
+    expect(lazy(src('domain/errand/fee.ts'))).toEqual([])
   })
 })

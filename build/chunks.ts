@@ -43,6 +43,10 @@ export function subPackageOf(id: string): string | null {
 export interface GraphInfo {
   importers: readonly string[]
   dynamicImporters: readonly string[]
+  /** One of the app's own entries (the bundler's entry points, not lazily loaded ones). */
+  isEntry?: boolean
+  /** What it imports statically. */
+  importedIds?: readonly string[]
 }
 
 /**
@@ -136,8 +140,28 @@ interface Pass {
   graph: (id: string) => GraphInfo | null
   owner: (id: string) => string | null
   start: Map<readonly string[], (id: string) => string[]>
+  lazy: Map<RegExp, (id: string) => string[]>
+  entries: (id: string) => number
+  packageChunk: Map<string, boolean>
 }
 const passes = new WeakMap<object, Pass>()
+
+function passOf(ctx: { getModuleInfo(id: string): GraphInfo | null }): Pass {
+  let pass = passes.get(ctx)
+  if (!pass) {
+    const graph = throughVantIndex((m) => ctx.getModuleInfo(m))
+    // share counts matter up to three (the shared group's `minShareCount`), on the real graph
+    const entries = entryCount((m) => ctx.getModuleInfo(m), 3)
+    passes.set(ctx, (pass = { graph, owner: chunkOwner(graph), start: new Map(), lazy: new Map(), entries, packageChunk: new Map() }))
+  }
+  return pass
+}
+
+function drawersOf(pass: Pass, start: readonly string[]): (id: string) => string[] {
+  let drawers = pass.start.get(start)
+  if (!drawers) pass.start.set(start, (drawers = startPagesOf(pass.graph, start)))
+  return drawers
+}
 
 /** The sort of a shared module for its chunk's name: a Vant control, or the app's own code. */
 export const sharedKind = (id: string): string => (/[\\/]node_modules[\\/]vant[\\/]/.test(id) ? 'vant' : 'shared')
@@ -151,18 +175,133 @@ export const sharedKind = (id: string): string => (/[\\/]node_modules[\\/]vant[\
  */
 export function sharedChunk(start: readonly string[] = [], kind: (id: string) => string = sharedKind) {
   return (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string => {
-    let pass = passes.get(ctx)
-    if (!pass) {
-      const graph = throughVantIndex((m) => ctx.getModuleInfo(m))
-      passes.set(ctx, (pass = { graph, owner: chunkOwner(graph), start: new Map() }))
-    }
-    let drawers = pass.start.get(start)
-    if (!drawers) pass.start.set(start, (drawers = startPagesOf(pass.graph, start)))
+    const pass = passOf(ctx)
     const pkg = pass.owner(id)
     const prefix = pkg ? `${pkg}-` : ''
-    const pages = drawers(id)
+    const pages = drawersOf(pass, start)(id)
     if (!pages.length) return prefix + kind(id)
     return pages.length > 1 ? `${prefix}start` : `${prefix}start-${pageKey(pages[0])}`
+  }
+}
+
+/**
+ * How many entries reach a module through static imports, counted up to `cap`: the app's own
+ * entries, and every module that something imports lazily (it starts a chunk of its own), among
+ * the module and all modules above it. This is the count a group's `minShareCount` is held to.
+ */
+export function entryCount(graph: (id: string) => GraphInfo | null, cap = Infinity): (id: string) => number {
+  const memo = new Map<string, number>()
+  return (id: string): number => {
+    const known = memo.get(id)
+    if (known !== undefined) return known
+    let count = 0
+    const seen = new Set([id])
+    const queue = [id]
+    while (queue.length && count < cap) {
+      const info = graph(queue.pop()!)
+      if (info?.isEntry || info?.dynamicImporters.length) count++
+      for (const from of info?.importers ?? []) {
+        if (!seen.has(from)) {
+          seen.add(from)
+          queue.push(from)
+        }
+      }
+    }
+    memo.set(id, count)
+    return count
+  }
+}
+
+/**
+ * Which modules load a module lazily, directly or through the modules that import it (not through
+ * a lazy import): the lazy importers of it and of every module above it, each once, in no set
+ * order. Lazy importers matching `skip` are left out (the page table, which loads only pages).
+ */
+export function lazyImportersOf(graph: (id: string) => GraphInfo | null, skip: RegExp): (id: string) => string[] {
+  const memo = new Map<string, string[]>()
+  return (id: string): string[] => {
+    const known = memo.get(id)
+    if (known) return known
+    const found = new Set<string>()
+    const seen = new Set([id])
+    const queue = [id]
+    while (queue.length) {
+      const info = graph(queue.pop()!)
+      for (const from of info?.dynamicImporters ?? []) if (!skip.test(from)) found.add(from)
+      for (const from of info?.importers ?? []) {
+        if (!seen.has(from)) {
+          seen.add(from)
+          queue.push(from)
+        }
+      }
+    }
+    const result = [...found]
+    memo.set(id, result)
+    return result
+  }
+}
+
+/** The page table's file: it loads every page lazily, and nothing else. */
+export const PAGE_TABLE = /[\\/]src[\\/]pages\.config\.ts$/
+
+/** The modules the bundler's code-splitting groups place: Vant's controls and the app's own code. */
+export const SHARED_CODE = /[\\/](node_modules[\\/]vant|src)[\\/]/
+
+export interface FoldOptions {
+  /** The app's source folder (absolute), where the start pages' files are. */
+  srcDir: string
+  /** The page table: it loads every page lazily, and nothing else. */
+  pageTable?: RegExp
+}
+
+/**
+ * The `name` of the group that folds what a start page shares with only one other page into one
+ * of that start page's own shared chunks, rather than leaving it in a small file of its own (a
+ * form, a list, a popup, a fee rule): into the page's part of its package's shared code
+ * ("<package>-start-<page>") when the page has one anyway, else into its plain part
+ * ("start-<page>"). Only for start pages of a sub-package, for modules that package or several
+ * use, and only when nothing outside that package loads the module lazily (the page table aside):
+ * else a lazy import elsewhere (the rider push channel, which start-up loads for every role) would
+ * pull the start page's whole chunk with it.
+ *
+ * What three or more entries share and one start page alone draws is named here as
+ * `sharedChunk` names it, so that each of these chunks comes from one group; anything else gets
+ * null (left to the shared group or the bundler).
+ */
+export function foldedChunk(start: readonly string[], { srcDir, pageTable = PAGE_TABLE }: FoldOptions) {
+  const root = srcDir.replace(/[\\/]+$/, '')
+  return (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null => {
+    const pass = passOf(ctx)
+    const drawers = drawersOf(pass, start)
+    const pages = drawers(id)
+    if (pages.length !== 1) return null
+    const [page] = pages
+    const pkg = pass.owner(id)
+    if (pass.entries(id) >= 3) return `${pkg ? `${pkg}-` : ''}start-${pageKey(page)}`
+    const home = subPackageOf(`/src/${page}.vue`)
+    if (!home || (pkg && pkg !== home)) return null
+    let lazy = pass.lazy.get(pageTable)
+    if (!lazy) pass.lazy.set(pageTable, (lazy = lazyImportersOf(pass.graph, pageTable)))
+    if (lazy(id).some((m) => subPackageOf(m) !== home)) return null
+    let own = pass.packageChunk.get(page)
+    if (own === undefined) {
+      // does the page have a part of its package's shared code without the fold?
+      own = false
+      const seen = new Set<string>()
+      const queue = [`${root}/${page}.vue`]
+      while (queue.length && !own) {
+        const m = queue.pop()!
+        if (seen.has(m)) continue
+        seen.add(m)
+        if (SHARED_CODE.test(m) && pass.owner(m) === home && pass.entries(m) >= 3) {
+          const by = drawers(m)
+          own = by.length === 1 && by[0] === page
+        }
+        queue.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
+      }
+      pass.packageChunk.set(page, own)
+    }
+    return `${pkg && own ? `${pkg}-` : ''}start-${pageKey(page)}`
   }
 }
 
