@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstLoadMap, firstLoadScript, routeOf, withoutStyleLinks, type BuiltChunk } from './first-load'
+import { entryStyles, firstLoadMap, firstLoadScript, routeOf, withoutStyleLinks, type BuiltChunk } from './first-load'
 
 const SRC = '/app/src'
 const chunk = (fileName: string, init: Partial<BuiltChunk> = {}): BuiltChunk => ({
@@ -84,6 +84,21 @@ describe('the first-load map', () => {
     sheets[1].onerror?.(new Event('error'))
     await ready
     expect(settled).toBe(true)
+  })
+
+  it.each([
+    ['its own', CHUNKS, ['assets/index-a.css']],
+    [
+      'those of the chunk a bare entry re-exports',
+      [
+        chunk('assets/index-a.js', { isEntry: true, imports: ['assets/index-b.js'] }),
+        chunk('assets/index-b.js', { css: ['assets/index-b.css'] }),
+        chunk('assets/home-c.js', { isDynamicEntry: true, imports: ['assets/index-b.js'], css: ['assets/home-c.css'] }),
+      ],
+      ['assets/index-b.css'],
+    ],
+  ])('takes as the entry’s styles %s', (_case, chunks, css) => {
+    expect(entryStyles(chunks)).toEqual(css)
   })
 
   it('takes the entry’s stylesheet links out of index.html and leaves every other link', () => {

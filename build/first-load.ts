@@ -29,6 +29,25 @@ export function routeOf(facade: string | null, srcDir: string): string | null {
   return rel.slice(0, -'.vue'.length)
 }
 
+/**
+ * The styles index.html loads with the entry: those of the entry chunks and of every chunk they
+ * import (the entry chunk can be a bare re-export of the chunk that holds the start-up code).
+ */
+export function entryStyles(chunks: readonly BuiltChunk[]): string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const css: string[] = []
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    const c = byFile.get(file)
+    if (seen.has(file) || !c) return
+    seen.add(file)
+    for (const s of c.css) if (!css.includes(s)) css.push(s)
+    c.imports.forEach(visit)
+  }
+  chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName))
+  return css
+}
+
 export function firstLoadMap(chunks: readonly BuiltChunk[], srcDir: string, known: (route: string) => boolean): FirstLoadMap {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const closure = (start: string[]): { js: string[]; css: string[] } => {
@@ -241,10 +260,8 @@ export function firstLoad(options: { srcDir: string; entryRoute: string; isRoute
       handler(html, ctx) {
         if (!ctx.bundle) return []
         const chunks: BuiltChunk[] = []
-        const entryCss: string[] = []
         for (const out of Object.values(ctx.bundle)) {
           if (out.type !== 'chunk') continue
-          if (out.isEntry) entryCss.push(...(out.viteMetadata?.importedCss ?? []))
           chunks.push({
             fileName: out.fileName,
             facadeModuleId: out.facadeModuleId,
@@ -255,6 +272,7 @@ export function firstLoad(options: { srcDir: string; entryRoute: string; isRoute
           })
         }
         const map = firstLoadMap(chunks, options.srcDir, options.isRoute)
+        const entryCss = entryStyles(chunks)
         const early = earlyScript({
           host: env.VITE_API_HOST || '',
           addonPath: env.VITE_ADDON_PATH || '/addons/Kestrune/',

@@ -198,6 +198,16 @@ describe('the build step', () => {
     ])
   })
 
+  it('takes the stylesheet of the chunk a bare entry re-exports as the entry’s', async () => {
+    const bundle: Rollup.OutputBundle = {
+      'assets/index-AAAAAAAA.css': asset('assets/index-AAAAAAAA.css', vantIconCss),
+      'assets/index-BBBBBBBB.js': { ...chunk('assets/index-BBBBBBBB.js', '', [], true), imports: ['assets/index-CCCCCCCC.js'] },
+      'assets/index-CCCCCCCC.js': chunk('assets/index-CCCCCCCC.js', 'x="cross"', ['assets/index-AAAAAAAA.css']),
+    } as Rollup.OutputBundle
+    const logs = await runPlugin(bundle)
+    expect(logs).toEqual([expect.stringMatching(/^vant-icon: \d+ of \d+ glyphs kept/)])
+  })
+
   it('leaves a build without the icon font alone', async () => {
     const bundle: Rollup.OutputBundle = {
       'assets/index-AAAAAAAA.css': asset('assets/index-AAAAAAAA.css', '.a{color:red}'),

@@ -171,11 +171,14 @@ export function iconFont(options: IconFontOptions = {}): Plugin {
       }
       const text = [...used].map((n) => icons.get(n)!).join('')
 
+      // an entry's stylesheet: its own, or that of the chunk a bare entry re-exports
+      const entries = Object.values(bundle).filter((f): f is Rollup.OutputChunk => f.type === 'chunk' && f.isEntry)
+      const ofEntry = (c: Rollup.OutputChunk) => c.isEntry || entries.some((e) => e.imports?.includes(c.fileName))
       for (const sheet of withFont) {
         const owners = Object.values(bundle).filter(
           (f) => f.type === 'chunk' && f.viteMetadata?.importedCss.has(sheet.fileName),
         )
-        if (!owners.some((c) => c.type === 'chunk' && c.isEntry))
+        if (!owners.some((c) => c.type === 'chunk' && ofEntry(c)))
           this.warn(
             `${sheet.fileName} holds the ${ICON_FAMILY} font but is no entry's stylesheet: chunks that list it may keep their names when the icons change`,
           )
