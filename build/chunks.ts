@@ -195,20 +195,29 @@ export function entryCount(graph: (id: string) => GraphInfo | null, cap = Infini
     const known = memo.get(id)
     if (known !== undefined) return known
     let count = 0
-    const seen = new Set([id])
-    const queue = [id]
-    while (queue.length && count < cap) {
-      const info = graph(queue.pop()!)
-      if (info?.isEntry || info?.dynamicImporters.length) count++
-      for (const from of info?.importers ?? []) {
-        if (!seen.has(from)) {
-          seen.add(from)
-          queue.push(from)
-        }
-      }
-    }
+    eachAbove(graph, id, (info) => {
+      if (info.isEntry || info.dynamicImporters.length) count++
+      return count >= cap
+    })
     memo.set(id, count)
     return count
+  }
+}
+
+/** Visits a module and every module above it (its importers, theirs…), each once, until `visit` says stop. */
+function eachAbove(graph: (id: string) => GraphInfo | null, id: string, visit: (info: GraphInfo) => boolean | void): void {
+  const seen = new Set([id])
+  const queue = [id]
+  while (queue.length) {
+    const info = graph(queue.pop()!)
+    if (!info) continue
+    if (visit(info)) return
+    for (const from of info.importers) {
+      if (!seen.has(from)) {
+        seen.add(from)
+        queue.push(from)
+      }
+    }
   }
 }
 
@@ -223,18 +232,9 @@ export function lazyImportersOf(graph: (id: string) => GraphInfo | null, skip: R
     const known = memo.get(id)
     if (known) return known
     const found = new Set<string>()
-    const seen = new Set([id])
-    const queue = [id]
-    while (queue.length) {
-      const info = graph(queue.pop()!)
-      for (const from of info?.dynamicImporters ?? []) if (!skip.test(from)) found.add(from)
-      for (const from of info?.importers ?? []) {
-        if (!seen.has(from)) {
-          seen.add(from)
-          queue.push(from)
-        }
-      }
-    }
+    eachAbove(graph, id, (info) => {
+      for (const from of info.dynamicImporters) if (!skip.test(from)) found.add(from)
+    })
     const result = [...found]
     memo.set(id, result)
     return result
