@@ -64,6 +64,10 @@ export default defineConfig({
         chunkFileNames: chunkFileName,
         codeSplitting: {
           groups: [
+            // Vue and Pinia apart from the app's own start-up code: every page needs them, they change
+            // only with an upgrade (so a release of the app leaves them cached), and two files of
+            // half the size download side by side on a phone instead of one after the other.
+            { name: 'vue', test: /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 4 },
             // What the entry needs at start, as one file (the entry's own).
             { name: 'index', tags: ['$initial'], priority: 3 },
             // Vant controls and app code that three or more pages share, in a few files rather than
