@@ -123,13 +123,7 @@ export const EARLY_REQUESTS: Record<string, EarlyPage> = {
     rider: true,
     reads: [['/rider.common/index', {}]],
   },
-  // the order tab shows first, on its first list: the order centre asks for it beside the shops
-  'pagesShop/home/home': {
-    reads: [
-      ['/api/shop/getMyShop', {}],
-      ['/api/order/orderList', { identity: 'shop', type: 'takeout', status: 'all' }],
-    ],
-  },
+  'pagesShop/home/home': { reads: [['/api/shop/getMyShop', {}]] },
   'pagesCoInfo/home/index': {
     reads: [
       ['/user/info', {}],

@@ -4,7 +4,6 @@ import { expect, test, type Page } from './fixtures'
 import { visiblePage, waitTop } from './kit-helpers'
 import { start, STORE } from './shop-store-helpers'
 import { hall, HOME as RIDER_HOME, openRider } from './rider-helpers'
-import { ROADS, seed, top } from './first-pages'
 
 const earlyLeft = (page: Page) => page.evaluate(() => (window.__earlyReplies ?? []).map((e) => e.url))
 
@@ -35,25 +34,6 @@ test.describe('first load', () => {
     // asked for by index.html before the bundle ran
     expect(await fromInline(page)).toEqual(['/api/shop/getShopDetail'])
     // taken by the page, nothing left over
-    expect(await earlyLeft(page)).toEqual([])
-  })
-
-  test('the workbench asks for its shops and its first order list once each, before the bundle ran, and shows the orders', async ({
-    page,
-    app,
-    mock,
-  }) => {
-    await recordInlineFetches(page)
-    const road = ROADS.find((r) => r.name === 'merchant workbench')!
-    await seed(app, mock, road)
-    await app.open(road.route)
-    await expect(top(page).getByTestId('merchant-order-card').first()).toBeVisible()
-    await page.waitForLoadState('networkidle')
-    expect(await mock.log('/api/shop/getMyShop')).toHaveLength(1)
-    const lists = await mock.log('/api/order/orderList')
-    expect(lists).toHaveLength(1)
-    expect(lists[0].body).toMatchObject({ identity: 'shop', type: 'takeout', status: 'all' })
-    expect(await fromInline(page)).toEqual(['/api/shop/getMyShop', '/api/order/orderList'])
     expect(await earlyLeft(page)).toEqual([])
   })
 
