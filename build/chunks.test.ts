@@ -230,6 +230,9 @@ describe('folding what a start page shares with one other page', () => {
     [src('components/ks-empty.vue')]: { from: [src('pagesRun/run-submit.vue'), src('pagesCoInfo/home/index.vue')] },
     [src('domain/order.ts')]: { from: [src('pagesRun/submit.vue'), src('pagesRun/order-detail.vue')] },
     [src('pagesMy/components/call-card.vue')]: { from: [src('pagesRun/run-submit.vue'), src('pagesMy/call/call.vue')] },
+    // the board's popup, loaded lazily by the entry page (a start page) / by a page that is none
+    [src('components/board-popup.vue')]: { from: [src('pagesCoInfo/home/index.vue')], lazyFrom: [src('pages/index/index.vue')] },
+    [src('components/board-sheet.vue')]: { from: [src('pagesCoInfo/home/index.vue')], lazyFrom: [src('pagesMy/call/call.vue')] },
   })
   const ctx = { getModuleInfo: graph }
   const fold = foldedChunk(START, { srcDir: '/app/src' })
@@ -243,8 +246,11 @@ describe('folding what a start page shares with one other page', () => {
     ['components/sku/sku-popup.vue', 'start-pagesRun-run-submit'],
     // a lazy import inside the package may pull the start page's chunk
     ['domain/errand/sheet-rows.ts', 'pagesRun-start-pagesRun-run-submit'],
-    // a lazy import from start-up may not, nor may what it brings
+    // so may one from another start page's own code (it has the common start chunk already)
+    ['components/board-popup.vue', 'start-pagesCoInfo-home-index'],
+    // a lazy import from start-up may not, nor may what it brings, nor one from a page that is no start
     ['domain/errand/tracker.ts', null],
+    ['components/board-sheet.vue', null],
     ['domain/errand/track-api.ts', null],
     // the entry page is in no sub-package; two start pages; none; another package's own code
     ['domain/home-banner.ts', null],

@@ -260,9 +260,11 @@ export interface FoldOptions {
  * form, a list, a popup, a fee rule): into the page's part of its package's shared code
  * ("<package>-start-<page>") when the page has one anyway, else into its plain part
  * ("start-<page>"). Only for start pages of a sub-package, for modules that package or several
- * use, and only when nothing outside that package loads the module lazily (the page table aside):
- * else a lazy import elsewhere (the rider push channel, which start-up loads for every role) would
- * pull the start page's whole chunk with it.
+ * use, and only when nothing outside that package loads the module lazily (the page table aside)
+ * but a start page's own code: else a lazy import elsewhere (the rider push channel, which start-up
+ * loads for every role) would pull the start page's whole chunk with it. A start page's code that
+ * loads it lazily (the home tab's coupon offer, the storefront's popup) has the common start chunk
+ * already and pulls only this page's part.
  *
  * What three or more entries share and one start page alone draws is named here as
  * `sharedChunk` names it, so that each of these chunks comes from one group; anything else gets
@@ -282,7 +284,9 @@ export function foldedChunk(start: readonly string[], { srcDir, pageTable = PAGE
     if (!home || (pkg && pkg !== home)) return null
     let lazy = pass.lazy.get(pageTable)
     if (!lazy) pass.lazy.set(pageTable, (lazy = lazyImportersOf(pass.graph, pageTable)))
-    if (lazy(id).some((m) => subPackageOf(m) !== home)) return null
+    // a lazy import from outside the package is fine from a start page's own code (which has the
+    // common start chunk already, so it pulls only this page's small part), not from elsewhere
+    if (lazy(id).some((m) => subPackageOf(m) !== home && !drawers(m).length)) return null
     let own = pass.packageChunk.get(page)
     if (own === undefined) {
       // does the page have a part of its package's shared code without the fold?
