@@ -9,6 +9,10 @@ import { iconFont } from './build/icon-font.ts'
 import { precompress } from './build/precompress.ts'
 import { firstFrame } from './build/shell.ts'
 
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+/** The page an empty address opens. */
+const entryRoute = 'pages/index/index'
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -30,21 +34,21 @@ export default defineConfig({
       ],
     }),
     firstLoad({
-      srcDir: fileURLToPath(new URL('./src', import.meta.url)),
-      entryRoute: 'pages/index/index',
+      srcDir,
+      entryRoute,
       isRoute: (route) => ['pages', ...SUB_PACKAGES].includes(route.split('/')[0]),
     }),
     firstFrame({
       pagesFile: fileURLToPath(new URL('./src/pages.config.ts', import.meta.url)),
       tokensFile: fileURLToPath(new URL('./src/store/tokens.css', import.meta.url)),
-      entryRoute: 'pages/index/index',
+      entryRoute,
     }),
     iconFont(),
     precompress(),
   ],
   resolve: {
     alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: '@', replacement: srcDir },
       // Leaflet's ES module build: its default build is CommonJS, which needs the bundler's
       // interop helpers in the chunks that load it (see `chunkOptimization` below).
       { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
@@ -90,7 +94,7 @@ export default defineConfig({
             // each of those chunks comes from one group.
             {
               debugName: 'folded',
-              name: foldedChunk(START_PAGES, { srcDir: fileURLToPath(new URL('./src', import.meta.url)) }),
+              name: foldedChunk(START_PAGES, { srcDir }),
               test: SHARED_CODE,
               minShareCount: 2,
               includeDependenciesRecursively: false,

@@ -29,45 +29,39 @@ export function routeOf(facade: string | null, srcDir: string): string | null {
   return rel.slice(0, -'.vue'.length)
 }
 
+/** The chunks `start` reach (themselves and what they import, each once) and their styles, in order. */
+function closureOf(chunks: readonly BuiltChunk[], start: readonly string[]): { js: string[]; css: string[] } {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const js: string[] = []
+  const css: string[] = []
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    const c = byFile.get(file)
+    if (!c) return
+    js.push(file)
+    for (const s of c.css) if (!css.includes(s)) css.push(s)
+    c.imports.forEach(visit)
+  }
+  start.forEach(visit)
+  return { js, css }
+}
+
+const entryFiles = (chunks: readonly BuiltChunk[]) => chunks.filter((c) => c.isEntry).map((c) => c.fileName)
+
 /**
  * The styles index.html loads with the entry: those of the entry chunks and of every chunk they
  * import (the entry chunk can be a bare re-export of the chunk that holds the start-up code).
  */
 export function entryStyles(chunks: readonly BuiltChunk[]): string[] {
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const css: string[] = []
-  const seen = new Set<string>()
-  const visit = (file: string) => {
-    const c = byFile.get(file)
-    if (seen.has(file) || !c) return
-    seen.add(file)
-    for (const s of c.css) if (!css.includes(s)) css.push(s)
-    c.imports.forEach(visit)
-  }
-  chunks.filter((c) => c.isEntry).forEach((c) => visit(c.fileName))
-  return css
+  return closureOf(chunks, entryFiles(chunks)).css
 }
 
 export function firstLoadMap(chunks: readonly BuiltChunk[], srcDir: string, known: (route: string) => boolean): FirstLoadMap {
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const closure = (start: string[]): { js: string[]; css: string[] } => {
-    const js: string[] = []
-    const css: string[] = []
-    const seen = new Set<string>()
-    const visit = (file: string) => {
-      if (seen.has(file)) return
-      seen.add(file)
-      const c = byFile.get(file)
-      if (!c) return
-      js.push(file)
-      for (const s of c.css) if (!css.includes(s)) css.push(s)
-      c.imports.forEach(visit)
-    }
-    start.forEach(visit)
-    return { js, css }
-  }
+  const closure = (start: string[]) => closureOf(chunks, start)
   // What index.html loads anyway.
-  const entry = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+  const entry = closure(entryFiles(chunks))
   const loaded = new Set([...entry.js, ...entry.css])
 
   const files: string[] = []
