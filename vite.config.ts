@@ -37,6 +37,9 @@ export default defineConfig({
       srcDir,
       entryRoute,
       isRoute: (route) => ['pages', ...SUB_PACKAGES].includes(route.split('/')[0]),
+      joinStyles: START_PAGES,
+      // the submit form opens on its map of the route
+      firstScreen: { 'pagesRun/run-submit': /[\\/]node_modules[\\/]leaflet[\\/]dist[\\/]/ },
     }),
     firstFrame({
       pagesFile: fileURLToPath(new URL('./src/pages.config.ts', import.meta.url)),

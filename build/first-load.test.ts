@@ -110,3 +110,20 @@ describe('the first-load map', () => {
     expect(withoutStyleLinks(html, ['assets/index-a.css'])).toBe('<link rel="icon" href="./assets/app-icon.svg" />\n<link rel="stylesheet" href="./assets/other.css">')
   })
 })
+
+describe('what a first screen draws from lazy code', () => {
+  const LAZY = [
+    chunk('assets/index-a.js', { isEntry: true }),
+    chunk('assets/submit-b.js', { isDynamicEntry: true, facadeModuleId: '/app/src/pagesRun/run-submit.vue', css: ['assets/submit-b.css'] }),
+    chunk('assets/map-c.js', { isDynamicEntry: true, imports: ['assets/map-util-d.js'] }),
+    chunk('assets/map-util-d.js'),
+    chunk('assets/list-e.js', { isDynamicEntry: true, facadeModuleId: '/app/src/pagesRun/order-list.vue' }),
+  ]
+
+  it('comes with that page only, after its own files, with its styles last', () => {
+    const map = firstLoadMap(LAZY, '/app/src', () => true, { 'pagesRun/run-submit': { js: ['assets/map-c.js'], css: ['assets/map-c.css'] } })
+    const files = (route: string) => map.routes[route]!.map((i) => map.files[i])
+    expect(files('pagesRun/run-submit')).toEqual(['assets/submit-b.js', 'assets/map-c.js', 'assets/map-util-d.js', 'assets/submit-b.css', 'assets/map-c.css'])
+    expect(files('pagesRun/order-list')).toEqual(['assets/list-e.js'])
+  })
+})

@@ -3,7 +3,9 @@
 // the address before the entry starts and asks for the files of the page in it at once, so the
 // entry, the page and their styles download side by side instead of one after the other.
 import { relative, sep } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
+
+import { withFirstSheets } from './first-sheets.ts'
 
 export interface BuiltChunk {
   fileName: string
@@ -19,6 +21,14 @@ export interface FirstLoadMap {
   files: string[]
   /** Route → indexes into `files`, modules first, then styles. */
   routes: Record<string, number[]>
+  /** Route → index of the one sheet that joins its styles (see build/first-sheets.ts). */
+  sheets?: Record<string, number>
+}
+
+/** What a page's first screen draws beyond its own chunks: chunks it loads lazily at once, styles. */
+export interface FirstScreenExtra {
+  js: readonly string[]
+  css: readonly string[]
 }
 
 /** The route a page chunk stands for ("pages/index/index"), or null for other chunks. */
@@ -58,7 +68,12 @@ export function entryStyles(chunks: readonly BuiltChunk[]): string[] {
   return closureOf(chunks, entryFiles(chunks)).css
 }
 
-export function firstLoadMap(chunks: readonly BuiltChunk[], srcDir: string, known: (route: string) => boolean): FirstLoadMap {
+export function firstLoadMap(
+  chunks: readonly BuiltChunk[],
+  srcDir: string,
+  known: (route: string) => boolean,
+  extra: Record<string, FirstScreenExtra> = {},
+): FirstLoadMap {
   const closure = (start: string[]) => closureOf(chunks, start)
   // What index.html loads anyway.
   const entry = closure(entryFiles(chunks))
@@ -74,8 +89,9 @@ export function firstLoadMap(chunks: readonly BuiltChunk[], srcDir: string, know
   for (const c of chunks) {
     const route = c.isDynamicEntry ? routeOf(c.facadeModuleId, srcDir) : null
     if (!route || !known(route)) continue
-    const { js, css } = closure([c.fileName])
-    routes[route] = [...js, ...css].filter((f) => !loaded.has(f)).map(index)
+    const { js, css } = closure([c.fileName, ...(extra[route]?.js ?? [])])
+    const own = [...js, ...css, ...(extra[route]?.css ?? [])]
+    routes[route] = [...new Set(own)].filter((f) => !loaded.has(f)).map(index)
   }
   return { files, routes }
 }
@@ -83,8 +99,10 @@ export function firstLoadMap(chunks: readonly BuiltChunk[], srcDir: string, know
 /**
  * The reads a first page sends as it opens, by route, sent by the inline script before the bundle
  * runs (the client adopts each reply instead of asking again, see src/api/early.ts). Only reads
- * (nothing that creates a record or moves money), and only those a page sends at once: a read the
- * page sends after another one answered stays where it is. Only for a logged-in start whose address has no
+ * (nothing that creates a record or moves money), and only those a page sends at once, or after
+ * another one answered when nothing of that answer goes into it but what the stored state already
+ * holds (a differing body is never adopted: the page then asks itself; an early read whose first
+ * read failed is left untaken). Only for a logged-in start whose address has no
  * query beyond `query` (other values open other tabs, which ask for other things), and with `rider`
  * not for a customer whose record says he is no rider (the rider home sends him elsewhere).
  * A body value "$user" is the stored user's id, "$lat"/"$lng" the stored place, "$q.<name>" the
@@ -104,7 +122,13 @@ export const EARLY_REQUESTS: Record<string, EarlyPage> = {
       ['/api/shop/getShopCategory', {}],
     ],
   },
-  'pages/run-index/run-index': { reads: [['/common/index', {}]] },
+  // the coupon offer follows the index, in the zone the index names: mostly the stored one
+  'pages/run-index/run-index': {
+    reads: [
+      ['/common/index', {}],
+      ['/market/getCoupons', {}],
+    ],
+  },
   'pagesRun/run-submit': {
     query: ['module_id', 'module_type_id', 'from', 'is_near_buy'],
     reads: [['/module/detail', { id: '$q.module_id' }]],
@@ -117,7 +141,13 @@ export const EARLY_REQUESTS: Record<string, EarlyPage> = {
     rider: true,
     reads: [['/rider.common/index', {}]],
   },
-  'pagesShop/home/home': { reads: [['/api/shop/getMyShop', {}]] },
+  // the order tab shows first, on its first list: the order centre asks for it beside the shops
+  'pagesShop/home/home': {
+    reads: [
+      ['/api/shop/getMyShop', {}],
+      ['/api/order/orderList', { identity: 'shop', type: 'takeout', status: 'all' }],
+    ],
+  },
   'pagesCoInfo/home/index': {
     reads: [
       ['/user/info', {}],
@@ -202,26 +232,37 @@ export function earlyScript(config: EarlyConfig): string {
 // files of the page in the address (the entry page when empty) at once. The styles do not hold the
 // first paint (index.html draws the first frame without them); `window.__stylesReady` settles once
 // each has loaded or failed, and the app mounts then, so nothing of it is drawn unstyled.
-function loadFirst(m: { f: string[]; r: Record<string, number[]>; e: string[] }, entryRoute: string, base: string): void {
+function loadFirst(
+  m: { f: string[]; r: Record<string, number[]>; s?: Record<string, number>; e: string[] },
+  entryRoute: string,
+  base: string,
+): void {
   const route = location.hash.replace(/^#\/?/, '').split('?')[0] || entryRoute
-  const files = m.e.concat((m.r[route] || []).map((i) => m.f[i]))
+  const own = (m.r[route] || []).map((i) => m.f[i])
+  const sheet = m.s && m.s[route] !== undefined ? m.f[m.s[route]] : undefined
   const styles: Promise<void>[] = []
-  for (const f of files) {
+  const add = (f: string, marker: boolean) => {
     const link = document.createElement('link')
     const css = /\.css$/.test(f)
     link.rel = css ? 'stylesheet' : 'modulepreload'
     link.crossOrigin = ''
     link.href = new URL(base + f, document.baseURI).href
-    if (css) styles.push(new Promise<void>((done) => (link.onload = link.onerror = () => done())))
+    // A part of the joined sheet: a disabled stylesheet link is not fetched, and the loader of
+    // lazily imported chunks takes a stylesheet link of a file's name as the file being there.
+    if (marker) link.disabled = true
+    else if (css) styles.push(new Promise<void>((done) => (link.onload = link.onerror = () => done())))
     document.head.appendChild(link)
   }
+  for (const f of m.e) add(f, false)
+  for (const f of own) add(f, sheet !== undefined && /\.css$/.test(f))
+  if (sheet !== undefined) add(sheet, false)
   ;(window as unknown as { __stylesReady: Promise<unknown> }).__stylesReady = Promise.all(styles)
 }
 
 /** The inline script that asks for the entry's styles (`entryCss`) and the first page's files. */
 export function firstLoadScript(map: FirstLoadMap, entryRoute: string, assetsBase: string, entryCss: readonly string[] = []): string {
   const strip = (f: string) => (f.startsWith(assetsBase) ? f.slice(assetsBase.length) : f)
-  const data = { f: map.files.map(strip), r: map.routes, e: entryCss.map(strip) }
+  const data = { f: map.files.map(strip), r: map.routes, ...(map.sheets ? { s: map.sheets } : {}), e: entryCss.map(strip) }
   return `(${loadFirst.toString()})(${JSON.stringify(data)}, ${JSON.stringify(entryRoute)}, ${JSON.stringify('./' + assetsBase)})`
 }
 
@@ -233,7 +274,20 @@ export function withoutStyleLinks(html: string, files: readonly string[]): strin
   })
 }
 
-export function firstLoad(options: { srcDir: string; entryRoute: string; isRoute: (route: string) => boolean }): Plugin {
+export interface FirstLoadOptions {
+  srcDir: string
+  entryRoute: string
+  isRoute: (route: string) => boolean
+  /** Routes whose first load asks for their styles as one sheet (see build/first-sheets.ts). */
+  joinStyles?: readonly string[]
+  /**
+   * Per route, what its first screen draws from lazily loaded code (a map): chunks whose module and
+   * stylesheets whose source file match are asked for with the page.
+   */
+  firstScreen?: Record<string, RegExp>
+}
+
+export function firstLoad(options: FirstLoadOptions): Plugin {
   let assetsDir = 'assets'
   let env: Record<string, string | undefined> = {}
   return {
@@ -246,9 +300,10 @@ export function firstLoad(options: { srcDir: string; entryRoute: string; isRoute
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return []
+        const bundle = ctx.bundle
+        if (!bundle) return []
         const chunks: BuiltChunk[] = []
-        for (const out of Object.values(ctx.bundle)) {
+        for (const out of Object.values(bundle)) {
           if (out.type !== 'chunk') continue
           chunks.push({
             fileName: out.fileName,
@@ -259,7 +314,33 @@ export function firstLoad(options: { srcDir: string; entryRoute: string; isRoute
             css: [...(out.viteMetadata?.importedCss ?? [])],
           })
         }
-        const map = firstLoadMap(chunks, options.srcDir, options.isRoute)
+        const extra: Record<string, FirstScreenExtra> = {}
+        const built = new Set(chunks.map((c) => (c.isDynamicEntry ? routeOf(c.facadeModuleId, options.srcDir) : null)))
+        for (const [route, pattern] of Object.entries(options.firstScreen ?? {})) {
+          if (!built.has(route)) continue
+          const outs = Object.values(bundle)
+          extra[route] = {
+            js: outs.filter((o) => o.type === 'chunk' && pattern.test(o.facadeModuleId ?? '')).map((o) => o.fileName),
+            css: outs
+              .filter((o) => o.type === 'asset' && o.fileName.endsWith('.css') && o.originalFileNames.some((n) => pattern.test(n)))
+              .map((o) => o.fileName),
+          }
+          if (!extra[route].js.length) throw new Error(`no built chunk for ${pattern} on the first screen of ${route}`)
+        }
+        const read = (file: string) => {
+          const out = bundle[file]
+          return out?.type === 'asset' && typeof out.source === 'string' ? out.source : undefined
+        }
+        const joined = withFirstSheets(
+          firstLoadMap(chunks, options.srcDir, options.isRoute, extra),
+          options.joinStyles ?? [],
+          read,
+          assetsDir,
+        )
+        // the build's own context: index.html is written while the bundle is, and may add to it
+        const build = this as unknown as Rollup.PluginContext
+        for (const sheet of joined.sheets) build.emitFile({ type: 'asset', fileName: sheet.fileName, source: sheet.source })
+        const map = joined.map
         const entryCss = entryStyles(chunks)
         const early = earlyScript({
           host: env.VITE_API_HOST || '',

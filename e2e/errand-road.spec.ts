@@ -276,7 +276,12 @@ test.describe('errand home', () => {
       await expect(view.getByTestId('skeleton')).toHaveCount(0)
       await expect(view.getByTestId('service-tab')).toHaveCount(0)
       expect(((await app_storage(page, 'lifeData')) as Record<string, unknown>).vuex_zone_info).toEqual({ id: 7, name: '老城区' })
-      expect(await mock.log('/market/getCoupons')).toEqual([])
+      // no offer: the one read of it is index.html's, sent at start beside the index and left untaken
+      await expect(page.locator('.ks-coupon-popup__top:visible')).toHaveCount(0)
+      expect(await mock.log('/market/getCoupons')).toHaveLength(1)
+      expect(await page.evaluate(() => (window.__earlyReplies ?? []).map((e) => new URL(e.url).pathname))).toEqual([
+        '/addons/Kestrune/market/getCoupons',
+      ])
     })
   }
 

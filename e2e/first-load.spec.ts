@@ -4,6 +4,7 @@ import { expect, test, type Page } from './fixtures'
 import { visiblePage, waitTop } from './kit-helpers'
 import { start, STORE } from './shop-store-helpers'
 import { hall, HOME as RIDER_HOME, openRider } from './rider-helpers'
+import { ROADS, seed, top } from './first-pages'
 
 const earlyLeft = (page: Page) => page.evaluate(() => (window.__earlyReplies ?? []).map((e) => e.url))
 
@@ -34,6 +35,25 @@ test.describe('first load', () => {
     // asked for by index.html before the bundle ran
     expect(await fromInline(page)).toEqual(['/api/shop/getShopDetail'])
     // taken by the page, nothing left over
+    expect(await earlyLeft(page)).toEqual([])
+  })
+
+  test('the workbench asks for its shops and its first order list once each, before the bundle ran, and shows the orders', async ({
+    page,
+    app,
+    mock,
+  }) => {
+    await recordInlineFetches(page)
+    const road = ROADS.find((r) => r.name === 'merchant workbench')!
+    await seed(app, mock, road)
+    await app.open(road.route)
+    await expect(top(page).getByTestId('merchant-order-card').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await mock.log('/api/shop/getMyShop')).toHaveLength(1)
+    const lists = await mock.log('/api/order/orderList')
+    expect(lists).toHaveLength(1)
+    expect(lists[0].body).toMatchObject({ identity: 'shop', type: 'takeout', status: 'all' })
+    expect(await fromInline(page)).toEqual(['/api/shop/getMyShop', '/api/order/orderList'])
     expect(await earlyLeft(page)).toEqual([])
   })
 
@@ -72,5 +92,89 @@ test.describe('first load', () => {
     await start(page, app, mock, `${STORE}?id=1`)
     await expect(page.locator('.orvane-modal:visible')).toContainText('店铺不存在')
     expect(await mock.log('/api/shop/getShopDetail')).toHaveLength(1)
+  })
+})
+
+/** Every file under /assets/ the page asked for, in order, as it was asked for. */
+function recordAssets(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.includes('/assets/')) asked.push(path.slice(path.lastIndexOf('/') + 1))
+  })
+  return asked
+}
+
+test.describe('first load: styles and lazy code', () => {
+  for (const road of ROADS) {
+    test(`the ${road.name} asks for its styles as two sheets, none of them twice, and is drawn with them`, async ({ page, app, mock }) => {
+      const asked = recordAssets(page)
+      await seed(app, mock, road)
+      await app.open(road.route)
+      await expect(road.ready(page)).toBeVisible()
+      // the entry's and the page's own joined one first (the submit form's holds its map's styles);
+      // what the page loads lazily (the home tab's coupon popup) comes later, by its own names
+      const sheets = asked.filter((f) => f.endsWith('.css'))
+      expect(sheets.slice(0, 2)).toEqual([expect.stringMatching(/^index-/), expect.stringMatching(/^first-/)])
+      await page.waitForLoadState('networkidle')
+      // the Vant styles the start pages share are in the joined sheet, never asked for by their name
+      expect(asked.filter((f) => /^start-[\w-]{8}\.css$/.test(f))).toEqual([])
+      const code = asked.filter((f) => /\.(js|css)$/.test(f))
+      expect(code.filter((f, i) => code.indexOf(f) !== i)).toEqual([])
+      // the page's own styles apply: its top bar is not a bare block of text
+      const bar = top(page).locator('.ks-custom-bar, [data-testid="kit-navbar"], [data-testid="zone-bar"]').first()
+      await expect(bar).toBeVisible()
+      expect(await bar.evaluate((el) => getComputedStyle(el).display)).not.toBe('inline')
+    })
+  }
+
+  test('the submit form asks for the map with its first load, and draws the route’s pins', async ({ page, app, mock }) => {
+    const road = ROADS.find((r) => r.name === 'errand submit')!
+    const asked = recordAssets(page)
+    await seed(app, mock, road)
+    await app.open(road.route)
+    await expect(top(page).locator('.ks-map-marker img')).toHaveCount(2)
+    // index.html's first-load script asks for it (the app's own loading of it adds no link)
+    expect(await page.locator('head link[rel="modulepreload"][href*="/leaflet-src"]').count()).toBe(1)
+    expect(asked.filter((f) => /^leaflet-src/.test(f))).toHaveLength(1)
+    // its styles are in the page's sheet
+    expect(asked.filter((f) => /^leaflet.*\.css$/.test(f))).toEqual([])
+    expect(await top(page).locator('.leaflet-container').evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden')
+  })
+
+  test('a page opened from a start page takes no style of the start page’s sheet again', async ({ page, app, mock }) => {
+    const road = ROADS.find((r) => r.name === 'errand home')!
+    const asked = recordAssets(page)
+    await seed(app, mock, road)
+    await app.open(road.route)
+    await expect(road.ready(page)).toBeVisible()
+    await page.locator('.ks-coupon-popup__close').click()
+    await page.waitForLoadState('networkidle')
+    const before = asked.length
+    await top(page).getByTestId('sub-kind').nth(1).click()
+    await waitTop(page, 'pagesRun/run-perfect-address')
+    const section = top(page).getByTestId('section-start')
+    await expect(section.getByTestId('detail-input')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked.slice(before).some((f) => f.endsWith('.js'))).toBe(true)
+    // the Vant styles both pages draw with were in the errand home's sheet: not asked for again
+    expect(asked.slice(before).filter((f) => /^start-[\w-]{8}\.css$/.test(f))).toEqual([])
+    const code = asked.filter((f) => /\.(js|css)$/.test(f))
+    expect(code.filter((f, i) => code.indexOf(f) !== i)).toEqual([])
+    // the page's own styles came and apply: its inputs are underlined, not boxed
+    expect(await section.getByTestId('detail-input').evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('none')
+  })
+
+  test('the errand home loads no map under the coupon offer, and loads it once the offer is closed', async ({ page, app, mock }) => {
+    const road = ROADS.find((r) => r.name === 'errand home')!
+    const asked = recordAssets(page)
+    await seed(app, mock, road)
+    await app.open(road.route)
+    await expect(page.locator('.ks-coupon-popup__top')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked.filter((f) => /^leaflet/.test(f))).toEqual([])
+    await page.locator('.ks-coupon-popup__close').click()
+    await expect(top(page).locator('.ks-map-marker img')).toHaveCount(1)
+    expect(asked.filter((f) => /^leaflet-src/.test(f))).toHaveLength(1)
   })
 })

@@ -23,14 +23,22 @@ export function readStartMap(html) {
     ...[...html.matchAll(/<link rel="(?:stylesheet|modulepreload)"[^>]*\shref="\.\/assets\/([^"]+)"/g)].map((x) => x[1]),
     ...(map.e ?? []),
   ]
-  return { entry, files: map.f, routes: map.r }
+  return { entry, files: map.f, routes: map.r, sheets: map.s ?? {} }
 }
 
-/** Per route: the files it asks for beyond the entry, and the entry's. */
+/**
+ * Per route: the files it asks for beyond the entry, and the entry's. A route with a joined sheet
+ * asks for it instead of its stylesheets.
+ */
 export function startFiles(start, route) {
   const own = start.routes[route]
   if (!own) throw new Error(`no first-load files for ${route}`)
-  return { own: own.map((i) => start.files[i]), entry: start.entry }
+  const sheet = start.sheets?.[route]
+  const files = own.map((i) => start.files[i])
+  return {
+    own: sheet === undefined ? files : [...files.filter((f) => !f.endsWith('.css')), start.files[sheet]],
+    entry: start.entry,
+  }
 }
 
 function brotliSize(file) {

@@ -31,6 +31,7 @@ describe('start weight', () => {
       entry: ['index-e.js', 'index-e.css'],
       files: ['home-a.js', 'start-b.js', 'home-a.css'],
       routes: { 'pages/index/index': [0, 1, 2] },
+      sheets: {},
     })
     expect(() => readStartMap('<html></html>')).toThrow(/first-load map/)
   })
