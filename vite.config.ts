@@ -39,7 +39,7 @@ export default defineConfig({
       isRoute: (route) => ['pages', ...SUB_PACKAGES].includes(route.split('/')[0]),
       joinStyles: START_PAGES,
       // the submit form opens on its map of the route
-      firstScreen: { 'pagesRun/run-submit': /[\\/]node_modules[\\/]leaflet[\\/]dist[\\/]/ },
+      firstScreen: { 'pagesRun/run-submit': /(^|[\\/])node_modules[\\/]leaflet[\\/]dist[\\/]/ },
     }),
     firstFrame({
       pagesFile: fileURLToPath(new URL('./src/pages.config.ts', import.meta.url)),
