@@ -171,6 +171,8 @@ test.describe('first load: styles and lazy code', () => {
     await seed(app, mock, road)
     await app.open(road.route)
     await expect(page.locator('.ks-coupon-popup__top')).toBeVisible()
+    // the offer's header picture is drawn (it comes inlined, with no request of its own)
+    expect(await page.locator('.ks-coupon-popup__top').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('data:image/svg+xml')
     await page.waitForLoadState('networkidle')
     expect(asked.filter((f) => /^leaflet/.test(f))).toEqual([])
     await page.locator('.ks-coupon-popup__close').click()

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KsCouponPopup from './ks-coupon-popup.vue'
+
+// the build inlines the picture as a data: address, which this DOM does not take in a style; the
+// browser tests check the picture is drawn
+vi.mock('@/static/index/coupon-top.svg', () => ({ default: '/assets/coupon-top.svg' }))
 import type { KsCouponPopupExpose, MarketPopupCoupon } from './types'
 
 function coupon(over: Partial<MarketPopupCoupon>): MarketPopupCoupon {
