@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { chunkFileName, foldedChunk, SHARED_CODE, sharedChunk, START_PAGES, SUB_PACKAGES } from './build/chunks.ts'
+import { chunkFileName, foldedChunk, pairedChunk, SHARED_CODE, sharedChunk, START_PAGES, SUB_PACKAGES } from './build/chunks.ts'
 import { firstLoad } from './build/first-load.ts'
 import { iconFont } from './build/icon-font.ts'
 import { precompress } from './build/precompress.ts'
@@ -39,7 +39,7 @@ export default defineConfig({
       isRoute: (route) => ['pages', ...SUB_PACKAGES].includes(route.split('/')[0]),
       joinStyles: START_PAGES,
       // the submit form opens on its map of the route
-      firstScreen: { 'pagesRun/run-submit': /(^|[\\/])node_modules[\\/]leaflet[\\/]dist[\\/]/ },
+      firstScreen: { 'pagesRun/run-submit': /[\\/]src[\\/]platform[\\/]map[\\/]leaflet-lib\.ts$|(^|[\\/])node_modules[\\/]leaflet[\\/]dist[\\/]/ },
     }),
     firstFrame({
       pagesFile: fileURLToPath(new URL('./src/pages.config.ts', import.meta.url)),
@@ -50,12 +50,7 @@ export default defineConfig({
     precompress(),
   ],
   resolve: {
-    alias: [
-      { find: '@', replacement: srcDir },
-      // Leaflet's ES module build: its default build is CommonJS, which needs the bundler's
-      // interop helpers in the chunks that load it (see `chunkOptimization` below).
-      { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
-    ],
+    alias: [{ find: '@', replacement: srcDir }],
   },
   build: {
     target: 'es2020',
@@ -82,6 +77,17 @@ export default defineConfig({
             // the rest, and of that, what one start page alone draws apart from what several do.
             // Their own imports stay where they are, so a library only some pages use (rich text,
             // maps) is not pulled in with them.
+            // Of that, what exactly two start pages draw, when it is big enough to be worth a request
+            // of its own to those two (see build/chunks.ts).
+            {
+              debugName: 'paired',
+              name: pairedChunk(START_PAGES),
+              test: SHARED_CODE,
+              minShareCount: 3,
+              minSize: 12 * 1024,
+              includeDependenciesRecursively: false,
+              priority: 1.5,
+            },
             {
               debugName: 'shared',
               name: sharedChunk(START_PAGES),

@@ -6,6 +6,7 @@ import {
   entryCount,
   foldedChunk,
   lazyImportersOf,
+  pairedChunk,
   PAGE_TABLE,
   pageKey,
   sharedChunk,
@@ -189,6 +190,47 @@ describe('shared chunks and page file names', () => {
     [null, 'assets/[name]-[hash].js'],
   ])('names the chunk of %s %s', (facadeModuleId, name) => {
     expect(chunkFileName({ facadeModuleId })).toBe(name)
+  })
+})
+
+describe('a chunk of what two start pages alone draw', () => {
+  const START = ['pages/index/index', 'pagesShop/home/home', 'pagesCoInfo/home/index']
+  const lazy = { lazyFrom: [src('pages.config.ts')] }
+  const graph = graphOf({
+    [src('pages/index/index.vue')]: lazy,
+    [src('pagesShop/home/home.vue')]: lazy,
+    [src('pagesCoInfo/home/index.vue')]: lazy,
+    [src('pagesMy/call/call.vue')]: lazy,
+    // the storefront and the board draw it, a third page shares it
+    [src('components/post-form/post-form.vue')]: {
+      from: [src('pagesShop/home/home.vue'), src('pagesCoInfo/home/index.vue'), src('pagesMy/call/call.vue')],
+    },
+    [src('domain/form.ts')]: { from: [src('components/post-form/post-form.vue')] },
+    // every start page draws it
+    [src('components/ks-empty/ks-empty.vue')]: {
+      from: [src('pages/index/index.vue'), src('pagesShop/home/home.vue'), src('pagesCoInfo/home/index.vue')],
+    },
+    // one start page draws it
+    [src('components/goods-card/goods-card.vue')]: { from: [src('pages/index/index.vue'), src('pagesMy/call/call.vue')] },
+    // two start pages and no other page: the fold's, not this group's
+    [src('domain/price.ts')]: { from: [src('pages/index/index.vue'), src('pagesShop/home/home.vue')] },
+  })
+  const ctx = { getModuleInfo: graph }
+
+  it.each([
+    [src('components/post-form/post-form.vue'), 'start-pagesShop-home.pagesCoInfo-home-index'],
+    [src('domain/form.ts'), 'start-pagesShop-home.pagesCoInfo-home-index'],
+    [src('components/ks-empty/ks-empty.vue'), null],
+    [src('components/goods-card/goods-card.vue'), null],
+    [src('domain/price.ts'), null],
+    [src('pagesMy/call/call.vue'), null],
+  ])('names %s %s', (id, chunk) => {
+    expect(pairedChunk(START)(id, ctx)).toBe(chunk)
+  })
+
+  it('leaves to the shared group what it does not name', () => {
+    expect(sharedChunk(START)(src('components/ks-empty/ks-empty.vue'), ctx)).toBe('start')
+    expect(sharedChunk(START)(src('components/post-form/post-form.vue'), ctx)).toBe('start')
   })
 })
 

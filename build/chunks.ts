@@ -170,8 +170,9 @@ export const sharedKind = (id: string): string => (/[\\/]node_modules[\\/]vant[\
  * The `name` of a shared-code chunk group (Vant's controls and app code): "<package>-<kind>" for
  * what only one sub-package uses, else "<kind>" (`kind` names the module's sort: "vant", "shared").
  * What the `start` pages draw (the pages a visit starts on), of either sort, goes apart: in "start"
- * what two or more of them draw, in "start-<page>" what one alone draws, so a start downloads
- * neither what only the other pages share nor what only another start page draws.
+ * what two or more of them draw (unless `pairedChunk` takes it), in "start-<page>" what one alone
+ * draws, so a start downloads neither what only the other pages share nor what only another start
+ * page draws.
  */
 export function sharedChunk(start: readonly string[] = [], kind: (id: string) => string = sharedKind) {
   return (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string => {
@@ -313,4 +314,20 @@ export function foldedChunk(start: readonly string[], { srcDir, pageTable = PAGE
 export function chunkFileName(chunk: { facadeModuleId?: string | null }): string {
   const pkg = chunk.facadeModuleId ? subPackageOf(chunk.facadeModuleId) : null
   return pkg ? `assets/${pkg}-[name]-[hash].js` : 'assets/[name]-[hash].js'
+}
+
+/**
+ * The `name` of the group that takes what exactly two start pages draw (and three or more entries
+ * share) out of the common start chunk, into a chunk of those two: "start-<page>.<page>". The
+ * group's `minSize` keeps a small pair in the common chunk, where it costs the other starts less
+ * than a request of its own would cost the two. Anything else gets null.
+ */
+export function pairedChunk(start: readonly string[]) {
+  return (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null => {
+    const pass = passOf(ctx)
+    const pages = drawersOf(pass, start)(id)
+    if (pages.length !== 2 || pass.entries(id) < 3) return null
+    const pkg = pass.owner(id)
+    return `${pkg ? `${pkg}-` : ''}start-${pages.map(pageKey).join('.')}`
+  }
 }

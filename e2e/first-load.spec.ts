@@ -135,8 +135,8 @@ test.describe('first load: styles and lazy code', () => {
     await app.open(road.route)
     await expect(top(page).locator('.ks-map-marker img')).toHaveCount(2)
     // index.html's first-load script asks for it (the app's own loading of it adds no link)
-    expect(await page.locator('head link[rel="modulepreload"][href*="/leaflet-src"]').count()).toBe(1)
-    expect(asked.filter((f) => /^leaflet-src/.test(f))).toHaveLength(1)
+    expect(await page.locator('head link[rel="modulepreload"][href*="/leaflet-lib"]').count()).toBe(1)
+    expect(asked.filter((f) => /^leaflet-lib/.test(f))).toHaveLength(1)
     // its styles are in the page's sheet
     expect(asked.filter((f) => /^leaflet.*\.css$/.test(f))).toEqual([])
     expect(await top(page).locator('.leaflet-container').evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden')
@@ -177,6 +177,69 @@ test.describe('first load: styles and lazy code', () => {
     expect(asked.filter((f) => /^leaflet/.test(f))).toEqual([])
     await page.locator('.ks-coupon-popup__close').click()
     await expect(top(page).locator('.ks-map-marker img')).toHaveCount(1)
-    expect(asked.filter((f) => /^leaflet-src/.test(f))).toHaveLength(1)
+    expect(asked.filter((f) => /^leaflet-lib/.test(f))).toHaveLength(1)
   })
+})
+
+test.describe('first screen before the rest', () => {
+  /** Notes, per selector, the frame after the one in which a matching element first appeared. */
+  async function markDrawn(page: Page, selectors: Record<string, string>): Promise<void> {
+    await page.addInitScript((sels) => {
+      const w = window as unknown as { __drawnAt: Record<string, number> }
+      w.__drawnAt = {}
+      const check = () => {
+        for (const [key, sel] of Object.entries(sels)) {
+          if (key in w.__drawnAt || !document.querySelector(sel)) continue
+          w.__drawnAt[key] = -1
+          requestAnimationFrame(() => (w.__drawnAt[key] = performance.now()))
+        }
+      }
+      new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true })
+    }, selectors)
+  }
+  const drawnAt = (page: Page, key: string) =>
+    page.evaluate((k) => (window as unknown as { __drawnAt: Record<string, number> }).__drawnAt[k], key)
+  const askedAt = (page: Page, path: string) =>
+    page.evaluate((p) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === p).map((e) => e.startTime), path)
+
+  const CASES = [
+    {
+      road: 'home tab',
+      // the banners come from the common index, which index.html asked for
+      first: '[data-testid="home-banner"] img',
+      later: [
+        ['/api/shop/getSpecialGoodsList', '/api/shop/getSpecialGoodsList'],
+        ['/api/shop/getGroupbuyGoodsList', '/api/shop/getGroupbuyGoodsList'],
+        ['/api/platform_coupon/getCouponList', '/api/platform_coupon/getCouponList'],
+      ],
+      shown: (page: Page) => top(page).getByTestId('goods-card').first(),
+    },
+    {
+      road: 'errand submit',
+      // the starting price comes from the module, which index.html asked for
+      first: '.rpb-base:not(:empty)',
+      // [as the stand-in logs it, as the page asks for it]
+      later: [['/delivery/calculate', '/addons/Kestrune/delivery/calculate']],
+      shown: (page: Page) => top(page).getByTestId('price'),
+    },
+  ]
+
+  for (const c of CASES) {
+    test(`the ${c.road} draws its first screen before it asks for what lies outside it, then shows that too`, async ({ page, app, mock }) => {
+      const road = ROADS.find((r) => r.name === c.road)!
+      await markDrawn(page, { first: c.first })
+      await seed(app, mock, road)
+      await app.open(road.route)
+      await expect(c.shown(page)).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      const drawn = await drawnAt(page, 'first')
+      expect(drawn).toBeGreaterThan(0)
+      for (const [logged, path] of c.later) {
+        expect(await mock.log(logged), path).toHaveLength(1)
+        const at = await askedAt(page, path)
+        expect(at, path).toHaveLength(1)
+        expect(at[0], path).toBeGreaterThan(drawn)
+      }
+    })
+  }
 })

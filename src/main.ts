@@ -12,6 +12,7 @@ import { setPushChannel } from '@/api/api-list/pushChannelPort'
 import { startKit } from '@/platform/kit'
 import { getSystemInfoSync } from '@/platform/device'
 import { stylesReady } from '@/platform/styles-ready'
+import { holdForFirstScreen } from '@/platform/first-screen'
 
 /** Height of the kit's navigation bar; own bars take the same, below the status bar. */
 const NAV_BAR_HEIGHT = 44
@@ -49,6 +50,9 @@ tStore('vuex_custom_bar_height', statusBarHeight + NAV_BAR_HEIGHT)
 // The rider push channel is one app-wide object that comes with the rider's pages; a rider login
 // elsewhere fetches it first (once loaded, it hands itself to the login in place of this).
 setPushChannel({ init: () => import('@/common/riderSocket').then(({ socket }) => socket.init()) })
+
+// The reads a start page does not draw its first screen from wait until that screen is drawn.
+holdForFirstScreen()
 
 // The first frame index.html drew stays until the styles are in; the app replaces it then.
 void stylesReady().then(() => {

@@ -39,6 +39,7 @@ import {
   type RunWeightExpose,
 } from './popups'
 import { PERFECT_KEY, SUBMIT_KEY, type PickedAddress } from './use-perfect-address'
+import { useAfterFirstScreen } from '@/platform/first-screen'
 
 export interface SubmitFormOptions {
   /** The recalculation of the price (it runs the address check itself). */
@@ -80,6 +81,7 @@ export interface SubmitForm {
 
 export function useErrandSubmit(options: SubmitFormOptions): SubmitForm {
   const store = useStore()
+  const afterFirstScreen = useAfterFirstScreen()
   const params = ref<Record<string, string>>({})
   const showSkeleton = ref(true)
   const moduleDetail = shallowRef<ErrandModule>({ id: '', name: '', type: '', config: {} })
@@ -131,7 +133,8 @@ export function useErrandSubmit(options: SubmitFormOptions): SubmitForm {
       moduleDetail.value = { ...mod, config: isRecord(mod.config) ? mod.config : {} }
       setNavigationBarTitle({ title: submitTitle(mod, params.value.module_type_id) })
       if (drawsRoute(type.value)) createMap()
-      if (params.value.from === 'perfect') options.recalc()
+      // the form and its map paint with the starting price; the first quote follows
+      if (params.value.from === 'perfect') afterFirstScreen(options.recalc)
     } catch {
       // reported by the HTTP client
     } finally {

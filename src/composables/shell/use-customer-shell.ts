@@ -30,6 +30,7 @@ import type {
 } from './tabs'
 
 import { refreshPlace } from '../shared/current-place'
+import { useAfterFirstScreen } from '@/platform/first-screen'
 import { useIdempotencyKeys } from '../shared/use-idempotency-key'
 import { useSubmitGuard } from '../shared/use-submit-guard'
 import { useTabCalls } from '../shared/use-tab-calls'
@@ -45,6 +46,7 @@ export function useCustomerShell() {
   // and notices' places meanwhile
   const commonSettled = ref(false)
   const tabs = useTabCalls<CustomerTab>(TAB_COUNT)
+  const afterFirstScreen = useAfterFirstScreen()
 
   // ---- common index ----
 
@@ -169,7 +171,8 @@ export function useCustomerShell() {
     tabberPageLoadFlag.value = items.map((_, i) => i === first)
     switchTabbar(first)
     loadCommonIndex()
-    if (offersCoupons(query.model)) offerCoupons()
+    // the offer covers the page: it is asked for once the page under it is drawn
+    if (offersCoupons(query.model)) afterFirstScreen(offerCoupons)
   })
 
   // The first show follows the load, which has just asked for the common index.

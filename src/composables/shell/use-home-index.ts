@@ -30,6 +30,7 @@ import type { Id } from '@/types/records'
 
 import type { CommonIndex } from './tabs'
 import { refreshPlace } from '../shared/current-place'
+import { useAfterFirstScreen } from '@/platform/first-screen'
 import { useLatest } from '../shared/use-latest'
 import { useSubmitGuard } from '../shared/use-submit-guard'
 
@@ -87,6 +88,7 @@ type ListPosition = ReturnType<typeof listPosition>
 /** `common` reads the host's common index (its banners and notices). */
 export function useHomeIndex(common: () => CommonIndex) {
   const store = useStore()
+  const afterFirstScreen = useAfterFirstScreen()
   const pics = settings.shellPictures
   const tileIcons = { community: pics.tileCommunity, errand: pics.tileErrand }
   const fallback = { lng: settings.defaultLng, lat: settings.defaultLat }
@@ -157,12 +159,17 @@ export function useHomeIndex(common: () => CommonIndex) {
       .catch(() => {})
   }
 
-  /** Reloads everything but the place and the common index (the host's). */
+  /**
+   * Reloads everything but the place and the common index (the host's). On the app's first
+   * screen these rows are asked for once the banners are drawn.
+   */
   function getIndex(): void {
-    const pos = position()
-    loadSpecial(pos)
-    loadGroupBuy(pos)
-    loadTiles()
+    afterFirstScreen(() => {
+      const pos = position()
+      loadSpecial(pos)
+      loadGroupBuy(pos)
+      loadTiles()
+    })
   }
 
   function chooseOrder(option: OrderTypeOption): void {

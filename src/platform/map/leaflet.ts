@@ -1,14 +1,14 @@
 // Leaflet and its styles are fetched the first time a map goes on screen, never with a page's
 // first paint; every map shares the one download. A failed download is tried again next time.
-import type * as Leaflet from 'leaflet'
+import type { LeafletLib } from './leaflet-lib'
 
-export type LeafletLib = typeof Leaflet
+export type { LeafletLib }
 
 let pending: Promise<LeafletLib> | null = null
 
 export function loadLeaflet(): Promise<LeafletLib> {
-  pending ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
-    .then(([mod]) => ((mod as { default?: LeafletLib }).default ?? mod) as LeafletLib)
+  pending ??= Promise.all([import('./leaflet-lib'), import('leaflet/dist/leaflet.css')])
+    .then(([mod]) => mod.leaflet)
     .catch((err: unknown) => {
       pending = null
       throw err
