@@ -181,6 +181,29 @@ test.describe('first load: styles and lazy code', () => {
   })
 })
 
+test('the workbench fetches its refund sheet only when a refund is first opened, and the sheet then works', async ({ page, app, mock }) => {
+  const road = ROADS.find((r) => r.name === 'merchant workbench')!
+  const asked = recordAssets(page)
+  await seed(app, mock, road)
+  await app.open(road.route)
+  const card = top(page).locator('[data-testid="merchant-order-card"][data-id="9002"]')
+  await expect(card).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  // neither the refund sheet nor the shipping dialog (nor the fields and pickers they draw with)
+  expect(asked.filter((f) => /^(refund-popup|parcel-dialog)-/.test(f))).toEqual([])
+  await card.locator('[data-button="direct"]').click()
+  const sheet = page.getByTestId('merchant-refund-popup')
+  await expect(sheet).toBeVisible()
+  await expect(sheet.getByTestId('refund-paid').locator('input')).toHaveValue('8.00')
+  expect(asked.filter((f) => /^refund-popup-.*\.js$/.test(f)).length).toBeGreaterThan(0)
+  await sheet.getByTestId('refund-amount').locator('input').fill('7.5')
+  await sheet.getByTestId('refund-reason').locator('textarea').fill('缺货')
+  await sheet.getByTestId('refund-confirm').click()
+  await expect(page.locator('.van-toast:visible')).toHaveText('退款成功')
+  expect((await mock.log('/api/order/orderRefund')).map((e) => [e.body.order_id, e.body.price])).toEqual([[9002, '7.5']])
+  await expect(sheet).toBeHidden()
+})
+
 test.describe('first screen before the rest', () => {
   /** Notes, per selector, the frame after the one in which a matching element first appeared. */
   async function markDrawn(page: Page, selectors: Record<string, string>): Promise<void> {
