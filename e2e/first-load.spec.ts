@@ -204,6 +204,25 @@ test('the workbench fetches its refund sheet only when a refund is first opened,
   await expect(sheet).toBeHidden()
 })
 
+test('a refund sheet whose code could not be fetched is not left open unseen: the list stays as it was', async ({ page, app, mock }) => {
+  const road = ROADS.find((r) => r.name === 'merchant workbench')!
+  await page.route(/\/assets\/refund-popup-[^/]*\.js$/, (route) => route.abort('connectionreset'))
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  await seed(app, mock, road)
+  await app.open(road.route)
+  const card = top(page).locator('[data-testid="merchant-order-card"][data-id="9002"]')
+  await expect(card).toBeVisible()
+  await card.locator('[data-button="direct"]').click()
+  await expect.poll(() => errors.length).toBeGreaterThan(0)
+  await expect(page.getByTestId('merchant-refund-popup')).toHaveCount(0)
+  // no mask or sheet is left over the list: its filters still answer
+  const lists = (await mock.log('/api/order/orderList')).length
+  await top(page).getByTestId('merchant-filter').nth(1).click()
+  await expect.poll(async () => (await mock.log('/api/order/orderList')).length).toBe(lists + 1)
+  expect(await mock.log('/api/order/orderRefund')).toHaveLength(0)
+})
+
 test.describe('first screen before the rest', () => {
   /** Notes, per selector, the frame after the one in which a matching element first appeared. */
   async function markDrawn(page: Page, selectors: Record<string, string>): Promise<void> {

@@ -43,18 +43,15 @@ describe('calls that wait for the first screen', () => {
     expect(start.scheduled()).toBe(false)
   })
 
-  it('skip a cancelled call and go on past one that throws', () => {
+  it('go on past one that throws', () => {
     const start = heldStart()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const cancelled = vi.fn()
     const after = vi.fn()
     afterFirstScreen(() => {
       throw new Error('bad row')
     })
-    afterFirstScreen(cancelled)()
     afterFirstScreen(after)
     start.drawn()
-    expect(cancelled).not.toHaveBeenCalled()
     expect(after).toHaveBeenCalledTimes(1)
     expect(error).toHaveBeenCalledTimes(1)
   })

@@ -14,8 +14,6 @@ let held = false
 let schedule: Later = twoFrames
 let queue: Array<() => void> | null = null
 
-const noop = (): void => {}
-
 /** Called once as the app starts: what is asked for before its first screen is drawn waits for it. */
 export function holdForFirstScreen(later: Later = twoFrames): void {
   held = true
@@ -23,13 +21,12 @@ export function holdForFirstScreen(later: Later = twoFrames): void {
   queue = null
 }
 
-/** Runs `fn` once the start page's first screen is drawn, or at once when that is past; answers a cancel. */
-export function afterFirstScreen(fn: () => void): () => void {
+/** Runs `fn` once the start page's first screen is drawn, or at once when that is past. */
+export function afterFirstScreen(fn: () => void): void {
   if (!held) {
     fn()
-    return noop
+    return
   }
-  let live = true
   if (!queue) {
     const waiting: Array<() => void> = (queue = [])
     schedule(() => {
@@ -44,29 +41,17 @@ export function afterFirstScreen(fn: () => void): () => void {
       }
     })
   }
-  queue.push(() => {
-    if (live) fn()
-  })
-  return () => {
-    live = false
-  }
+  queue.push(fn)
 }
 
 /** A page's `afterFirstScreen`: a call still waiting when the page goes away never runs. */
 export function useAfterFirstScreen(): (fn: () => void) => void {
-  const waiting = new Set<() => void>()
+  let gone = false
   onScopeDispose(() => {
-    for (const cancel of waiting) cancel()
-    waiting.clear()
+    gone = true
   })
-  return (fn) => {
-    let ran = false
-    let cancel: (() => void) | null = null
-    cancel = afterFirstScreen(() => {
-      ran = true
-      if (cancel) waiting.delete(cancel)
-      fn()
+  return (fn) =>
+    afterFirstScreen(() => {
+      if (!gone) fn()
     })
-    if (!ran) waiting.add(cancel)
-  }
 }
